@@ -1,0 +1,105 @@
+/**
+ * Everything the app may ask of the phone. Services and screens reach the
+ * device only through this interface; each platform folder fills it in.
+ */
+
+export type SqlValue = string | number | null;
+export type SqlRow = Record<string, SqlValue>;
+export interface SqlStatement {
+  sql: string;
+  params?: SqlValue[];
+}
+
+export interface SqliteConnection {
+  /** Runs one statement; rows are keyed by column name or alias. */
+  execute(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  /** Runs the statements as one transaction: all take effect, or none and the first error is raised. */
+  batch(statements: SqlStatement[]): Promise<void>;
+}
+
+export interface KeyValueStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface StoredFile {
+  name: string;
+  /** Address the e-mail composer and share sheet take as an attachment. */
+  nativeURL: string;
+}
+
+export interface FileStorage {
+  /** The app's private data directory, or null where the platform has none. */
+  dataDirectory(): string | null;
+  /** Creates or replaces the file with exactly this text. */
+  writeText(name: string, text: string): Promise<StoredFile>;
+}
+
+export interface EmailDraft {
+  to: string[];
+  cc: string[];
+  subject: string;
+  body: string;
+  attachments: string[];
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  text: string;
+  /** First delivery, milliseconds since the epoch. */
+  at: number;
+  /** Repeat interval in hours, if any. */
+  everyHours?: number;
+}
+
+export interface NotificationService {
+  schedule(notification: LocalNotification): Promise<void>;
+  cancel(id: number): Promise<void>;
+  isScheduled(id: number): Promise<boolean>;
+}
+
+export interface AdsService {
+  showBanner(adUnitId: string): Promise<void>;
+  prepareInterstitial(adUnitId: string): Promise<void>;
+  showInterstitial(): Promise<void>;
+}
+
+export interface AnalyticsService {
+  pageView(name: string): void;
+}
+
+export interface DeviceBridge {
+  readonly platform: 'web' | 'android' | 'ios' | 'node';
+  /** Calls the listener once the device is usable; a listener added after that is called at once. */
+  onReady(listener: () => void): void;
+  /** Calls the listener every time the app comes back to the foreground. */
+  onResume(listener: () => void): void;
+  /** A stable id of this installation. */
+  deviceId(): Promise<string>;
+  /** Opens (once) the named database; later calls return the same connection. */
+  openDatabase(name: string): Promise<SqliteConnection>;
+  readonly storage: KeyValueStorage;
+  /** The language tag of the device, e.g. "en-US" or "zh-TW". */
+  languageTag(): string;
+  isOnline(): boolean;
+  readonly files: FileStorage;
+  /** Opens the e-mail composer; resolves when the composer reports success. */
+  composeEmail(draft: EmailDraft): Promise<void>;
+  shareText(text: string): Promise<void>;
+  openUrl(url: string): void;
+  readonly notifications: NotificationService;
+  /** Null where the platform shows no ads. */
+  readonly ads: AdsService | null;
+  /** Null where no analytics client is configured. */
+  readonly analytics: AnalyticsService | null;
+}
+
+/** Raised by `openDatabase` when another window of the app holds the database. */
+export class DatabaseInUseError extends Error {
+  constructor() {
+    super('The database is open in another window');
+    this.name = 'DatabaseInUseError';
+  }
+}

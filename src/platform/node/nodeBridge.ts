@@ -1,0 +1,130 @@
+import type {
+  AdsService,
+  AnalyticsService,
+  DeviceBridge,
+  EmailDraft,
+  FileStorage,
+  LocalNotification,
+  NotificationService,
+  SqliteConnection,
+  StoredFile,
+} from '../bridge';
+import { MemoryStorage } from '../memoryStorage';
+import { ReadyLatch } from '../readyLatch';
+import { openMemoryDatabase } from './nodeSqlite';
+
+/** Keeps written files in memory so tests can read them back. */
+export class MemoryFiles implements FileStorage {
+  readonly written = new Map<string, string>();
+  failWith: Error | null = null;
+
+  dataDirectory(): string {
+    return 'memory://data/';
+  }
+
+  async writeText(name: string, text: string): Promise<StoredFile> {
+    if (this.failWith) throw this.failWith;
+    this.written.set(name, text);
+    return { name, nativeURL: this.dataDirectory() + name };
+  }
+}
+
+export class RecordingNotifications implements NotificationService {
+  readonly scheduled = new Map<number, LocalNotification>();
+
+  async schedule(notification: LocalNotification): Promise<void> {
+    this.scheduled.set(notification.id, notification);
+  }
+
+  async cancel(id: number): Promise<void> {
+    this.scheduled.delete(id);
+  }
+
+  async isScheduled(id: number): Promise<boolean> {
+    return this.scheduled.has(id);
+  }
+}
+
+export interface NodeBridgeOptions {
+  deviceId?: string;
+  languageTag?: string;
+  /** Share one database between bridges, e.g. to reopen it as a new run of the app. */
+  database?: SqliteConnection;
+  storage?: MemoryStorage;
+  /** Leave the device not ready until `makeReady` is called. */
+  deferReady?: boolean;
+}
+
+/** The bridge for tests: the real SQLite engine in memory, and recording stand-ins for phone services. */
+export class NodeBridge implements DeviceBridge {
+  readonly platform = 'node' as const;
+  readonly storage: MemoryStorage;
+  readonly files = new MemoryFiles();
+  readonly notifications = new RecordingNotifications();
+  readonly emails: EmailDraft[] = [];
+  readonly shared: string[] = [];
+  readonly opened: string[] = [];
+  readonly pageViews: string[] = [];
+  ads: AdsService | null = null;
+  readonly analytics: AnalyticsService = { pageView: (name) => this.pageViews.push(name) };
+  online = true;
+  language: string;
+  private readonly ready = new ReadyLatch();
+  private readonly resumeListeners: Array<() => void> = [];
+  private database: Promise<SqliteConnection> | null;
+  private readonly id: string;
+
+  constructor(options: NodeBridgeOptions = {}) {
+    this.id = options.deviceId ?? crypto.randomUUID();
+    this.language = options.languageTag ?? 'en-US';
+    this.storage = options.storage ?? new MemoryStorage();
+    this.database = options.database ? Promise.resolve(options.database) : null;
+    if (!options.deferReady) this.ready.fire();
+  }
+
+  makeReady(): void {
+    this.ready.fire();
+  }
+
+  /** Plays the app coming back to the foreground. */
+  resume(): void {
+    for (const listener of this.resumeListeners) listener();
+  }
+
+  onReady(listener: () => void): void {
+    this.ready.on(listener);
+  }
+
+  onResume(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
+  async deviceId(): Promise<string> {
+    return this.id;
+  }
+
+  openDatabase(): Promise<SqliteConnection> {
+    this.database ??= openMemoryDatabase();
+    return this.database;
+  }
+
+  languageTag(): string {
+    return this.language;
+  }
+
+  isOnline(): boolean {
+    return this.online;
+  }
+
+  async composeEmail(draft: EmailDraft): Promise<void> {
+    this.emails.push(draft);
+  }
+
+  async shareText(text: string): Promise<void> {
+    this.shared.push(text);
+  }
+
+  openUrl(url: string): void {
+    this.opened.push(url);
+  }
+}

@@ -1,0 +1,44 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteSession, sqliteMessage } from '../sqliteSession';
+import type { WorkerRequest, WorkerResponse } from './sqliteProtocol';
+
+// The pool keeps the database in the origin-private file system; it needs no
+// special page headers, unlike the VFS built on SharedArrayBuffer.
+const POOL_NAME = 'tottik-pool';
+let session: SqliteSession | null = null;
+
+async function open(file: string): Promise<void> {
+  if (session) return;
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
+  session = new SqliteSession(new pool.OpfsSAHPoolDb(`/${file}`));
+}
+
+function openSession(): SqliteSession {
+  if (!session) throw new Error('The database is not open');
+  return session;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+  try {
+    switch (request.kind) {
+      case 'open':
+        await open(request.file);
+        return { id: request.id, ok: true };
+      case 'execute':
+        return { id: request.id, ok: true, rows: openSession().execute(request.sql, request.params) };
+      case 'batch':
+        openSession().batch(request.statements);
+        return { id: request.id, ok: true };
+    }
+  } catch (error) {
+    return { id: request.id, ok: false, error: sqliteMessage(error) };
+  }
+}
+
+// Requests are handled strictly one after another, in the order they arrive.
+let queue: Promise<unknown> = Promise.resolve();
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  queue = queue.then(async () => self.postMessage(await handle(event.data)));
+};

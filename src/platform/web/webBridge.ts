@@ -1,0 +1,104 @@
+import type { DeviceBridge, EmailDraft, SqliteConnection } from '../bridge';
+import { ReadyLatch } from '../readyLatch';
+import { OriginPrivateFiles } from './webFiles';
+import { PageNotifications } from './webNotifications';
+import { openWorkerDatabase } from './workerDatabase';
+
+const DEVICE_ID_KEY = 'deviceId';
+
+function download(name: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(url), 10_000);
+}
+
+/** The browser: sqlite-wasm in a worker, localStorage, the Notification API, the share sheet and downloads. */
+export class WebBridge implements DeviceBridge {
+  readonly platform = 'web' as const;
+  readonly storage = window.localStorage;
+  readonly files = new OriginPrivateFiles();
+  readonly notifications = new PageNotifications();
+  readonly ads = null;
+  readonly analytics = null;
+  private readonly ready = new ReadyLatch();
+  private database: Promise<SqliteConnection> | null = null;
+
+  constructor() {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => this.ready.fire());
+    else this.ready.fire();
+  }
+
+  onReady(listener: () => void): void {
+    this.ready.on(listener);
+  }
+
+  onResume(listener: () => void): void {
+    let hidden = document.visibilityState === 'hidden';
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') hidden = true;
+      else if (hidden) {
+        hidden = false;
+        listener();
+      }
+    });
+  }
+
+  async deviceId(): Promise<string> {
+    let id = this.storage.getItem(DEVICE_ID_KEY);
+    if (!id) {
+      id = crypto.randomUUID();
+      this.storage.setItem(DEVICE_ID_KEY, id);
+    }
+    return id;
+  }
+
+  openDatabase(name: string): Promise<SqliteConnection> {
+    this.database ??= openWorkerDatabase(name);
+    return this.database;
+  }
+
+  languageTag(): string {
+    return navigator.language;
+  }
+
+  isOnline(): boolean {
+    return navigator.onLine;
+  }
+
+  /**
+   * A browser cannot attach files to a mail draft: attachments become downloads
+   * (or go to the share sheet where it takes files), and the draft opens as a mailto address.
+   */
+  async composeEmail(draft: EmailDraft): Promise<void> {
+    const attachments = draft.attachments
+      .map((url) => ({ url, text: this.files.contents.get(url) }))
+      .filter((file): file is { url: string; text: string } => file.text !== undefined);
+    if (attachments.length > 0) {
+      const files = attachments.map(({ url, text }) => new File([text], url.split('/').pop() ?? 'file', { type: 'text/csv' }));
+      if (navigator.canShare?.({ files })) {
+        try {
+          await navigator.share({ files, title: draft.subject });
+          return;
+        } catch {
+          // Dismissed or refused: fall back to a download.
+        }
+      }
+      for (const file of files) download(file.name, attachments[files.indexOf(file)].text);
+      return;
+    }
+    const query = new URLSearchParams({ subject: draft.subject, body: draft.body });
+    window.open(`mailto:${draft.to.join(',')}?${query.toString().replace(/\+/g, '%20')}`, '_blank');
+  }
+
+  async shareText(text: string): Promise<void> {
+    if (navigator.share) await navigator.share({ text });
+    else await navigator.clipboard.writeText(text);
+  }
+
+  openUrl(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  }
+}

@@ -1,0 +1,27 @@
+import { ActivitySummaryService } from '../charts/ActivitySummaryService';
+import { AppService } from '../catalogue/AppService';
+import type { Catalogue } from '../catalogue/catalogue';
+import type { DeviceBridge } from '../platform/bridge';
+import { ActivityService } from '../store/ActivityService';
+import { DbService } from '../store/DbService';
+import { FirebaseService } from '../sync/FirebaseService';
+import { SyncService } from '../sync/SyncService';
+import { EVENTS, type EventBus } from './EventBus';
+import type { ServiceRegistry } from './registry';
+
+/**
+ * The service half of start-up: tables first (which waits for the device),
+ * then the services in their fixed order, with both set-up reads done.
+ */
+export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue): Promise<ServiceRegistry> {
+  const dbService = new DbService(bridge);
+  await dbService.createTables();
+  bridge.onResume(() => eventBus.emit(EVENTS.deviceResumed));
+  const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
+  const appService = new AppService(activityService, bridge, eventBus);
+  await Promise.all([activityService.setup(), appService.setup()]);
+  const activitySummaryService = new ActivitySummaryService(activityService);
+  const firebaseService = new FirebaseService();
+  const syncService = new SyncService(firebaseService, activityService);
+  return { activityService, appService, activitySummaryService, firebaseService, syncService, eventBus };
+}

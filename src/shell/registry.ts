@@ -1,0 +1,26 @@
+import { inject, type InjectionKey } from 'vue';
+import type { ActivitySummaryService } from '../charts/ActivitySummaryService';
+import type { AppService } from '../catalogue/AppService';
+import type { ActivityService } from '../store/ActivityService';
+import type { FirebaseService } from '../sync/FirebaseService';
+import type { SyncService } from '../sync/SyncService';
+import type { EventBus } from './EventBus';
+
+/** The shared services, created once at start-up and living for the whole run. */
+export interface ServiceRegistry {
+  activityService: ActivityService;
+  appService: AppService;
+  activitySummaryService: ActivitySummaryService;
+  firebaseService: FirebaseService;
+  syncService: SyncService;
+  eventBus: EventBus;
+}
+
+export const SERVICES: InjectionKey<ServiceRegistry> = Symbol('services');
+
+/** The registry, for screens; it is always there once the root screen is mounted. */
+export function useServices(): ServiceRegistry {
+  const services = inject(SERVICES);
+  if (!services) throw new Error('The service registry is not provided');
+  return services;
+}

@@ -1,0 +1,23 @@
+import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router';
+
+export const routes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: () => import('./MyLayout.vue'),
+    children: [
+      { path: '', name: 'home', component: () => import('../logging/Home.vue') },
+      { path: 'history', name: 'history', component: () => import('../history/History.vue') },
+      { path: 'chart', name: 'chart', component: () => import('../charts/Chart.vue') },
+      { path: 'setting', name: 'setting', component: () => import('../settings/Setting.vue') },
+    ],
+  },
+  { path: '/:catchAll(.*)*', component: () => import('./Error404.vue') },
+];
+
+export function createAppRouter() {
+  return createRouter({
+    history: createWebHashHistory(''),
+    routes,
+    scrollBehavior: () => ({ left: 0, top: 0 }),
+  });
+}

@@ -1,0 +1,2 @@
+/** The cloud backend and e-mail accounts. */
+export class FirebaseService {}
