@@ -1,0 +1,15 @@
+// Runs every benchmark in turn; each prints its own ratios, measured within one run.
+import { spawnSync } from 'node:child_process';
+
+const BENCHES = [
+  // [name, command, args]
+];
+
+let failed = 0;
+for (const [name, command, args] of BENCHES) {
+  console.log(`\n== ${name}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', shell: false });
+  if (status !== 0) failed++;
+}
+if (BENCHES.length === 0) console.log('No benchmarks yet.');
+process.exit(failed ? 1 : 0);
