@@ -1,11 +1,42 @@
 import { expect, test } from '@playwright/test';
 
-test('the app boots to its home screen', async ({ page }) => {
+test('the app boots to its home screen without errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => { if (message.type() === 'error' || message.type() === 'log') console.log(message.text()); });
   await page.goto('./');
-  await expect(page.getByText('Feeding')).toBeVisible();
-  await page.screenshot({ path: 'test-results/boot.png' });
+  await expect(page.getByText('Feeding').first()).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test('a second window shows that the app is open elsewhere, and the first keeps working', async ({ page, context }) => {
+  await page.goto('./');
+  await expect(page.getByText('Feeding').first()).toBeVisible();
+
+  const second = await context.newPage();
+  await second.goto('./');
+  await expect(second.getByText('Tottik is open in another window')).toBeVisible();
+  await expect(second.getByText('Feeding')).toHaveCount(0);
+
+  await expect(page.getByText('Feeding').first()).toBeVisible();
+  await second.close();
+  await page.reload();
+  await expect(page.getByText('Feeding').first()).toBeVisible();
+});
+
+test('a failed table creation shows one plain line and mounts nothing', async ({ page }) => {
+  // Corrupt the schema batch on its way to the database worker.
+  await page.addInitScript(() => {
+    const post = Worker.prototype.postMessage;
+    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+      const request = message as { kind?: string; statements?: { sql: string }[] };
+      if (request.kind === 'batch' && request.statements?.some((s) => s.sql.includes('CREATE TABLE IF NOT EXISTS baby'))) {
+        request.statements[request.statements.length - 1].sql = 'CREATE INDEX broken ON missing_table (x)';
+      }
+      return post.call(this, message, ...rest);
+    } as typeof Worker.prototype.postMessage;
+  });
+  await page.goto('./');
+  await expect(page.getByText('Tottik could not open its log on this device.')).toBeVisible();
+  await expect(page.locator('.q-layout')).toHaveCount(0);
+  await expect(page.getByRole('button')).toHaveCount(0);
 });

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { ACTIVITY_TYPES, Catalogue, isActiveTimerActivity, isTimerActivity } from './catalogue';
+
+describe('Catalogue', () => {
+  const catalogue = new Catalogue();
+
+  it('holds 8 sections and 22 types, each type inside its section hundred', () => {
+    expect(catalogue.sections.map((section) => section.id)).toEqual([100, 200, 300, 400, 500, 600, 700, 800]);
+    const types = catalogue.sections.flatMap((section) => section.activityTypes.map((type) => [section.id, type.id]));
+    expect(types).toHaveLength(22);
+    for (const [sectionId, typeId] of types) expect(Math.floor(typeId / 100) * 100).toBe(sectionId);
+    const timers = types.filter(([, id]) => isTimerActivity(catalogue.typeById.get(id))).map(([, id]) => id);
+    expect(timers).toEqual([101, 102, 201, 401, 402, 403, 404]);
+  });
+
+  it('looks up the very catalogue objects, so a change through one holder shows through all', () => {
+    const feeding = catalogue.sections[0];
+    expect(catalogue.sectionById.get(100)).toBe(feeding);
+    expect(catalogue.sectionOfType.get(103)).toBe(feeding);
+    expect(catalogue.typeById.get(101)).toBe(feeding.activityTypes[0]);
+    expect(catalogue.sectionOfType.get(302)?.id).toBe(300);
+    expect(catalogue.typeById.get(999)).toBeUndefined();
+  });
+
+  it('names exactly the non-timer types that open the entry dialog', () => {
+    const dialogTypes = Object.values(ACTIVITY_TYPES).sort();
+    const nonTimers = [...catalogue.typeById.values()].filter((type) => !isTimerActivity(type)).map((type) => type.id);
+    expect(nonTimers.filter((id) => ![301, 302, 303].includes(id))).toEqual(dialogTypes);
+  });
+
+  it('reports a running timer only for timer types', () => {
+    const left = new Catalogue().typeById.get(101)!;
+    const pump = new Catalogue().typeById.get(601)!;
+    expect(isActiveTimerActivity(left)).toBe(false);
+    left.isActive = true;
+    pump.isActive = true;
+    expect(isActiveTimerActivity(left)).toBe(true);
+    expect(isActiveTimerActivity(pump)).toBe(false);
+    expect(isActiveTimerActivity(undefined)).toBe(false);
+  });
+});
