@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 
 const BENCHES = [
   // [name, command, args]
+  ['home', 'node', ['bench/home/run.mjs']],
 ];
 
 let failed = 0;

@@ -1,0 +1,157 @@
+// The home screen under measurement: the real start-up with a bridge that times the
+// database start, so both figures of a ratio come from the same page.
+import '@quasar/extras/material-icons/material-icons.css';
+import 'quasar/src/css/index.sass';
+import '../../src/shell/app.css';
+import { inject } from 'vue';
+import type { SqliteConnection } from '../../src/platform/bridge';
+import { WebBridge } from '../../src/platform/web/webBridge';
+import { boot } from '../../src/shell/boot';
+import { EventBus } from '../../src/shell/EventBus';
+import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
+import { BabyModel } from '../../src/store/BabyModel';
+import { ActivityModel } from '../../src/store/ActivityModel';
+
+interface BenchResult {
+  phase: string;
+  databaseOpenMs?: number;
+  homeReadyMs?: number;
+  tapMs?: number[];
+  rawInsertMs?: number[];
+  seeded?: number;
+  error?: string;
+}
+declare global {
+  interface Window {
+    benchResult?: BenchResult;
+  }
+}
+
+class TimedBridge extends WebBridge {
+  openStart = 0;
+  openEnd = 0;
+  openDatabase(name: string): Promise<SqliteConnection> {
+    if (this.openStart === 0) this.openStart = performance.now();
+    return super.openDatabase(name).then((connection) => {
+      if (this.openEnd === 0) this.openEnd = performance.now();
+      return connection;
+    });
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const phase = params.get('phase') ?? 'measure';
+const SECTIONS_WITH_DATA = 8;
+
+/** Resolves at the first moment the selector matches at least `count` elements. */
+function whenPresent(selector: string, count: number): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelectorAll(selector).length >= count) {
+        observer.disconnect();
+        resolve(performance.now());
+        return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(check);
+    if (!check()) observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** Resolves on the next change inside the toast area (a new toast, or the badge of a repeated one). */
+function nextToastChange(): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('.q-notification')) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+async function seed(services: ServiceRegistry, count: number): Promise<number> {
+  const baby = new BabyModel();
+  baby.data = { name: 'Bench', birthday: '2026-01-01', gender: 'Girl' };
+  await services.activityService.createOrUpdateBabyProfile([baby]);
+  const stored = await services.activityService.getLatestBaby();
+  if (!stored?.babyGuid) throw new Error('the bench baby was not stored');
+  services.appService.setCurrentBabyId(stored.babyGuid);
+  const types = services.activityService.catalogue.sections.flatMap((section) => section.activityTypes.map((type) => type.id));
+  const start = Date.now() - count * 60_000;
+  const chunk = 1000;
+  for (let offset = 0; offset < count; offset += chunk) {
+    const records = Array.from({ length: Math.min(chunk, count - offset) }, (_, i) => {
+      const record = new ActivityModel();
+      const n = offset + i;
+      record.activityTypeId = types[n % types.length];
+      record.startTime = start + n * 60_000;
+      record.endTime = record.startTime + 30_000;
+      record.babyId = stored.babyGuid;
+      return record;
+    });
+    await services.activityService.createOrUpdateActivity(records);
+  }
+  return count;
+}
+
+function sectionHeader(name: string): HTMLElement {
+  const card = document.querySelector(`[role=region][aria-label="${name}"]`);
+  const header = card?.querySelector<HTMLElement>('[role=button]');
+  if (!header) throw new Error(`no card ${name}`);
+  return header;
+}
+
+async function measureTaps(times: number): Promise<number[]> {
+  const header = sectionHeader('Diapering');
+  header.click();
+  await whenPresent('[role=region][aria-label="Diapering"] .log-button', 3);
+  const button = [...document.querySelectorAll<HTMLElement>('[role=region][aria-label="Diapering"] .log-button')].find(
+    (element) => element.textContent?.trim() === 'Pee',
+  );
+  if (!button) throw new Error('no Pee button');
+  const result: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const toast = nextToastChange();
+    const start = performance.now();
+    button.click();
+    result.push((await toast) - start);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return result;
+}
+
+async function measureRawInserts(connection: SqliteConnection, times: number): Promise<number[]> {
+  const result: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const start = performance.now();
+    await connection.execute(
+      'INSERT INTO activity (data, activity_type_id, start_time, end_time, baby_guid, activity_guid, update_time, deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
+      [null, 301, Date.now(), null, 'bench-raw', crypto.randomUUID(), Date.now()],
+    );
+    result.push(performance.now() - start);
+  }
+  await connection.execute("DELETE FROM activity WHERE baby_guid = 'bench-raw'");
+  return result;
+}
+
+async function run(): Promise<BenchResult> {
+  const bridge = new TimedBridge();
+  const mount = document.getElementById('q-app')!;
+  const homeReady = phase === 'measure' ? whenPresent('.activity-item', SECTIONS_WITH_DATA) : null;
+  const app = await boot(bridge, new EventBus(), mount);
+  if (!app) throw new Error('start-up failed');
+  const services = app.runWithContext(() => inject(SERVICES));
+  if (!services) throw new Error('no services');
+  if (phase === 'seed') return { phase, seeded: await seed(services, Number(params.get('count') ?? 10_000)) };
+  const homeReadyMs = await homeReady!;
+  const tapMs = await measureTaps(Number(params.get('taps') ?? 15));
+  const rawInsertMs = await measureRawInserts(await bridge.openDatabase('baby.db'), 15);
+  return { phase, databaseOpenMs: bridge.openEnd - bridge.openStart, homeReadyMs, tapMs, rawInsertMs };
+}
+
+run().then(
+  (result) => (window.benchResult = result),
+  (error: unknown) => (window.benchResult = { phase, error: String(error) }),
+);

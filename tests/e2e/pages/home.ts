@@ -1,0 +1,51 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The home screen as a parent sees it: one coloured card per section. */
+export class HomePage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.goto('./');
+    await expect(this.card('Feeding')).toBeVisible();
+  }
+
+  /** First start: the new-baby dialog asks for a name before anything can be logged. */
+  async createBaby(name: string): Promise<void> {
+    await this.page.getByLabel('Baby name').fill(name);
+    await this.page.getByRole('button', { name: 'Create' }).click();
+    await expect(this.page.getByText('Baby profile created')).toBeVisible();
+    await expect(this.page.getByLabel('Baby name')).toBeHidden();
+  }
+
+  card(name: string): Locator {
+    return this.page.getByRole('region', { name, exact: true });
+  }
+
+  header(name: string): Locator {
+    return this.card(name).getByRole('button').first();
+  }
+
+  async expand(name: string): Promise<Locator> {
+    const header = this.header(name);
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    await expect(header).toHaveAttribute('aria-expanded', 'true');
+    return this.card(name);
+  }
+
+  async tap(section: string, type: string): Promise<void> {
+    const card = await this.expand(section);
+    await card.getByRole('button', { name: type, exact: true }).or(card.getByRole('button', { name: `${type} Ongoing?`, exact: true })).click();
+  }
+
+  timers(section: string): Locator {
+    return this.card(section).getByRole('timer');
+  }
+
+  toast(text: string | RegExp): Locator {
+    return this.page.locator('.q-notification').filter({ hasText: text });
+  }
+
+  dialog(): Locator {
+    return this.page.getByRole('dialog').filter({ has: this.page.getByLabel('Start date') });
+  }
+}
