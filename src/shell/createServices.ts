@@ -21,7 +21,7 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   const appService = new AppService(activityService, bridge, eventBus);
   await Promise.all([activityService.setup(), appService.setup()]);
   const activitySummaryService = new ActivitySummaryService(activityService);
-  const firebaseService = new FirebaseService();
+  const firebaseService = new FirebaseService(bridge);
   const syncService = new SyncService(firebaseService, activityService);
   return { activityService, appService, activitySummaryService, firebaseService, syncService, eventBus };
 }
