@@ -1,9 +1,33 @@
 import type { DeviceBridge } from '../platform/bridge';
-import type { EventBus } from '../shell/EventBus';
+import { EVENTS, type EventBus } from '../shell/EventBus';
 import type { ActivityService } from '../store/ActivityService';
+import type { BabyModel } from '../store/BabyModel';
+import {
+  getDefaultSetting,
+  parseAppSetting,
+  UNIT_NAME,
+  unitKindOfType,
+  type AppSetting,
+  type UnitOption,
+  type UnitProp,
+} from './appSettings';
+import type { ActivityType } from './catalogue';
+import { KeyedQueue } from './keyedQueue';
+
+/** A running-timer map: type id (as text) to the type as it was when its timer started. */
+export type ActiveActivityMap = Record<string, Partial<ActivityType>>;
+
+const APP_SETTING_KEY = 'appSetting';
+const COUNT_APP_OPEN_KEY = 'countAppOpen';
 
 /** Settings, units, the current baby, running timers, sharing and page tracking. */
 export class AppService {
+  readonly UNIT_NAME = UNIT_NAME;
+  readonly STORE_KEY = { ACTIVE_ACTIVITY_MAP: 'activeActivityMap' } as const;
+  currentAppSetting: AppSetting | null = null;
+  currentBabyId: string | null = null;
+  private readonly timerMapChanges = new KeyedQueue();
+
   constructor(
     readonly activityService: ActivityService,
     readonly bridge: DeviceBridge,
@@ -11,5 +35,206 @@ export class AppService {
   ) {}
 
   /** Loads what the service must hold before the first screen. */
-  async setup(): Promise<void> {}
+  async setup(): Promise<void> {
+    await this.getAppSettingAsync();
+  }
+
+  // Configuration store, decoded layer
+
+  /** The stored value decoded from JSON; null when missing or unreadable. */
+  async getConfig(name: string): Promise<unknown> {
+    return decode(await this.activityService.getConfig(name));
+  }
+
+  /** Stores text the caller has already encoded. */
+  setConfig(name: string, value: string | null): Promise<void> {
+    return this.activityService.setConfig(name, value);
+  }
+
+  /** The key/value storage's value decoded from JSON; null when missing or unreadable. */
+  getItem(key: string): unknown {
+    return decode(this.bridge.storage.getItem(key));
+  }
+
+  /** Stores the value as JSON, but only a present value: false, 0, "" and null store nothing. */
+  setItem(key: string, value: unknown): void {
+    if (!key || !value) return;
+    this.bridge.storage.setItem(key, JSON.stringify(value));
+  }
+
+  // Settings and units
+
+  async getAppSettingAsync(): Promise<AppSetting> {
+    const stored = parseAppSetting(await this.activityService.getConfigWithFallback(APP_SETTING_KEY));
+    this.currentAppSetting = stored ?? getDefaultSetting();
+    return this.currentAppSetting;
+  }
+
+  /** The one settings object that screens bind to; null only before set-up. */
+  getAppSetting(): AppSetting | null {
+    return this.currentAppSetting;
+  }
+
+  /** Makes the object current and stores it, without waiting for the write. */
+  saveAppSetting(setting: AppSetting | null): void {
+    if (!setting) return;
+    this.currentAppSetting = setting;
+    this.activityService
+      .setConfig(APP_SETTING_KEY, JSON.stringify(setting))
+      .catch((error: unknown) => console.error('Could not save the app settings', error));
+  }
+
+  getDefaultSetting(): AppSetting {
+    return getDefaultSetting();
+  }
+
+  getUnitProp(unitKind: string | null | undefined): UnitProp | null {
+    const units = this.currentAppSetting?.units;
+    if (!unitKind || !Array.isArray(units)) return null;
+    return units.find((unit) => unit?.name === unitKind) ?? null;
+  }
+
+  getCurrentUnitOption(unitKind: string | null | undefined): UnitOption | undefined {
+    const unit = this.getUnitProp(unitKind);
+    if (!unit || !Array.isArray(unit.options)) return undefined;
+    return unit.options.find((option) => option.value === unit.currentOption);
+  }
+
+  getCurrentUnit(unitKind: string | null | undefined): string | null {
+    return this.getUnitProp(unitKind)?.currentOption ?? null;
+  }
+
+  /** Each unit kind's name mapped to its current option (null when that matches no option). */
+  getCurrentUnitMap(): Record<string, UnitOption | null> {
+    const map: Record<string, UnitOption | null> = {};
+    const units = this.currentAppSetting?.units;
+    for (const unit of Array.isArray(units) ? units : []) map[unit.name] = this.getCurrentUnitOption(unit.name) ?? null;
+    return map;
+  }
+
+  getUnitNameByType(typeId: number): string | null {
+    return unitKindOfType(typeId);
+  }
+
+  getCurrentUnitLabel(typeId: number): string | null {
+    return this.getCurrentUnitOption(unitKindOfType(typeId))?.label ?? null;
+  }
+
+  // Current baby
+
+  getCurrentBabyId(): string | null {
+    this.currentBabyId ??= this.currentAppSetting?.babyId ?? null;
+    return this.currentBabyId;
+  }
+
+  /** Caches the guid and stores it with the settings; emits nothing. */
+  setCurrentBabyId(babyGuid: string | null): void {
+    this.currentBabyId = babyGuid;
+    const setting = this.currentAppSetting ?? getDefaultSetting();
+    setting.babyId = babyGuid;
+    this.saveAppSetting(setting);
+  }
+
+  selectBaby(baby: BabyModel): void {
+    this.setCurrentBabyId(baby.babyGuid);
+    this.eventBus.emit(EVENTS.babyChanged, baby);
+  }
+
+  /**
+   * Picks the only baby, or of several the one with the most live activities (the first in row order on a tie).
+   * Completes with undefined when there is no baby and with null when a read failed; then nothing is selected.
+   */
+  async autoSelectBaby(tracking: boolean, screen?: unknown): Promise<BabyModel | null | undefined> {
+    try {
+      const babies = await this.activityService.getBabies();
+      if (babies.length === 0) return undefined;
+      let chosen = babies[0];
+      if (babies.length > 1) {
+        const counts = await Promise.all(babies.map((baby) => this.activityService.getBabyNumberOfActivities(baby.babyGuid)));
+        counts.forEach((count, index) => {
+          if (count > counts[babies.indexOf(chosen)]) chosen = babies[index];
+        });
+      }
+      this.selectBaby(chosen);
+      if (tracking) this.trackPage(screen, babies.length === 1 ? 'Baby id gone, but found 1 baby' : 'Baby id gone, but found multiple babies');
+      return chosen;
+    } catch (error) {
+      console.error('Could not choose a baby', error);
+      return null;
+    }
+  }
+
+  // Running timers, one map per baby
+
+  getActiveActivityKey(): string | null {
+    const babyGuid = this.getCurrentBabyId();
+    return babyGuid ? this.STORE_KEY.ACTIVE_ACTIVITY_MAP + babyGuid : null;
+  }
+
+  async getActiveActivityMap(): Promise<ActiveActivityMap | null> {
+    return this.readTimerMap(this.getActiveActivityKey());
+  }
+
+  /** Adds the running type to the current baby's map; changes of one map apply in the order issued. */
+  setActiveActivity(activityType: ActivityType): Promise<void> {
+    const key = this.getActiveActivityKey();
+    if (!key) return Promise.resolve();
+    const entry = { ...activityType };
+    return this.timerMapChanges.run(key, async () => {
+      const map = (await this.readTimerMap(key)) ?? {};
+      map[String(entry.id)] = entry;
+      await this.setConfig(key, JSON.stringify(map));
+    });
+  }
+
+  removeActiveActivity(activityType: Pick<ActivityType, 'id'> | null | undefined): Promise<void> {
+    const key = this.getActiveActivityKey();
+    const id = activityType?.id;
+    if (!key || id === undefined || id === null) return Promise.resolve();
+    return this.timerMapChanges.run(key, async () => {
+      const map = await this.readTimerMap(key);
+      if (!map) return;
+      delete map[String(id)];
+      await this.setConfig(key, JSON.stringify(map));
+    });
+  }
+
+  /** Empties the current baby's map, after any change to it already issued. */
+  clearActiveActivity(): Promise<void> {
+    const key = this.getActiveActivityKey();
+    if (!key) return Promise.resolve();
+    return this.timerMapChanges.run(key, () => this.setConfig(key, null));
+  }
+
+  // Analytics and counters
+
+  trackPage(_screen: unknown, pageName: string): void {
+    this.bridge.analytics?.pageView(pageName);
+  }
+
+  countAppOpen(): number {
+    return this.countActionTaken(COUNT_APP_OPEN_KEY);
+  }
+
+  countActionTaken(key: string): number {
+    const stored = this.getItem(key);
+    const count = typeof stored === 'number' && Number.isInteger(stored) ? stored + 1 : 1;
+    this.setItem(key, count);
+    return count;
+  }
+
+  private async readTimerMap(key: string | null): Promise<ActiveActivityMap | null> {
+    if (!key) return null;
+    const value = (await this.getConfig(key)) ?? this.getItem(key);
+    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ActiveActivityMap) : null;
+  }
+}
+
+function decode(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }

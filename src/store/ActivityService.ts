@@ -1,5 +1,5 @@
-import type { DeviceBridge } from '../platform/bridge';
-import type { EventBus } from '../shell/EventBus';
+import type { DeviceBridge, SqlRow } from '../platform/bridge';
+import { EVENTS, type EventBus } from '../shell/EventBus';
 import {
   ACTIVITY_TYPES,
   Catalogue,
@@ -8,13 +8,34 @@ import {
   type ActivityType,
   type Section,
 } from '../catalogue/catalogue';
+import { defaultSectionOrders, parseSectionOrders, SORT_SECTION_KEY, type SectionOrder } from '../catalogue/sectionOrder';
+import { ActivityModel } from './ActivityModel';
+import {
+  activityListStatement,
+  BABY_ACTIVITY_COUNT_SQL,
+  latestActivityStatement,
+  UPDATED_ACTIVITIES_SQL,
+  writeActivityStatement,
+  writeBabyStatement,
+} from './activityQueries';
+import { BabyModel } from './BabyModel';
 import type { DbService } from './DbService';
+import type { ActivityRecord, BabyRecord } from './records';
+import { logged, logSqlError } from './sqlLog';
+
+export type SortOrder = 'asc' | 'desc';
+
+const toActivities = (rows: SqlRow[]) => rows.map((row) => new ActivityModel().setDbModel(row));
+const toBabies = (rows: SqlRow[]) => rows.map((row) => new BabyModel().setDbModel(row));
+const isIndex = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
 /** Activities, babies, the configuration store and the catalogue, over the one database. */
 export class ActivityService {
   readonly ACTIVITY_TYPES = ACTIVITY_TYPES;
   /** The sections in the user's order; empty until the order has been loaded once. */
   activityClasses: Section[] = [];
+  /** The section order list as last loaded or saved; the sort dialog edits this very list. */
+  sectionOrders: SectionOrder[] = [];
 
   constructor(
     readonly dbService: DbService,
@@ -24,7 +45,9 @@ export class ActivityService {
   ) {}
 
   /** Loads what the service must hold before the first screen. */
-  async setup(): Promise<void> {}
+  async setup(): Promise<void> {
+    await this.getSectionOrdersAsync();
+  }
 
   getActivityTypeDef(typeId: number): ActivityType | undefined {
     return this.catalogue.typeById.get(typeId);
@@ -40,5 +63,237 @@ export class ActivityService {
 
   isActiveTimerActivity(activityType: ActivityType | null | undefined): boolean {
     return isActiveTimerActivity(activityType);
+  }
+
+  // Activities
+
+  /**
+   * Writes the records in one transaction; records without a guid get one, on the caller's object.
+   * Completes with true only for a single record whose uploader is this device (the echo of its own upload).
+   */
+  async createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
+    if (!records || records.length === 0) return false;
+    const time = stamp ? Date.now() : 0;
+    const statements = records.map((record) => {
+      record.activityGuid ??= crypto.randomUUID();
+      return writeActivityStatement(record, time);
+    });
+    await logged(this.dbService.getDb().then((db) => db.batch(statements)));
+    this.eventBus.emit(EVENTS.localDataChanged);
+    if (records.length !== 1 || records[0].modifiedByDevice === undefined) return false;
+    return records[0].modifiedByDevice === (await this.bridge.deviceId());
+  }
+
+  /** Live activities of a baby, by start time; pages only when both page index and size are given. */
+  async getActivities(
+    typeIds: number[] | null | undefined,
+    pageIndex: number | null | undefined,
+    pageSize: number | null | undefined,
+    babyGuid: string | null,
+    from?: number | null,
+    to?: number | null,
+    order?: SortOrder | null,
+  ): Promise<ActivityModel[]> {
+    const statement = activityListStatement({
+      typeIds: this.coversAllTypes(typeIds) ? null : [...typeIds!],
+      babyGuid,
+      from: from ?? null,
+      to: to ?? null,
+      order: order === 'asc' ? 'asc' : 'desc',
+      page: isIndex(pageIndex) && isIndex(pageSize) ? { index: pageIndex, size: pageSize } : null,
+    });
+    return toActivities(await this.select(statement.sql, statement.params));
+  }
+
+  async getLastestActivityByType(typeIds: number[] | null | undefined, babyGuid: string | null): Promise<ActivityModel | null> {
+    if (!typeIds || typeIds.length === 0 || !babyGuid) return null;
+    const statement = latestActivityStatement([...new Set(typeIds)], babyGuid);
+    const [row] = await this.select(statement.sql, statement.params);
+    return row ? new ActivityModel().setDbModel(row) : null;
+  }
+
+  getLastestActivityByClass(sectionId: number, babyGuid: string | null): Promise<ActivityModel | null> {
+    return this.getLastestActivityByType(this.getActivityTypeIdsFromClass(sectionId), babyGuid);
+  }
+
+  /** Rows of every baby changed at or after the time, deleted ones included: the 100 oldest changes. */
+  async getUpdatedActivities(time: number): Promise<ActivityModel[]> {
+    return toActivities(await this.select(UPDATED_ACTIVITIES_SQL, [time]));
+  }
+
+  async getBabyNumberOfActivities(babyGuid: string | null): Promise<number> {
+    const [row] = await this.select(BABY_ACTIVITY_COUNT_SQL, [babyGuid]);
+    return Number(row?.total ?? 0);
+  }
+
+  /** Removes the row outright; screens mark rows deleted instead, so the deletion reaches the cloud. */
+  async deleteActivity(rowId: number): Promise<boolean> {
+    await this.select('DELETE FROM activity WHERE id = ?', [rowId]);
+    return true;
+  }
+
+  // Babies
+
+  async getBabies(): Promise<BabyModel[]> {
+    return toBabies(await this.select('SELECT * FROM baby WHERE deleted = 0 ORDER BY id ASC'));
+  }
+
+  async getBabyProfile(babyGuid: string | null): Promise<BabyModel | null> {
+    if (!babyGuid) return null;
+    const [row] = await this.select('SELECT * FROM baby WHERE deleted = 0 AND baby_guid = ?', [babyGuid]);
+    return row ? new BabyModel().setDbModel(row) : null;
+  }
+
+  async getLatestBaby(): Promise<BabyModel | null> {
+    const [row] = await this.select('SELECT * FROM baby WHERE deleted = 0 ORDER BY id DESC LIMIT 1');
+    return row ? new BabyModel().setDbModel(row) : null;
+  }
+
+  /** Writes the babies in one transaction; emits nothing, so they go out with the next sync pass. */
+  async createOrUpdateBabyProfile(records: BabyRecord[] | null | undefined, stamp = true): Promise<true | undefined> {
+    if (!records || records.length === 0) return undefined;
+    const time = stamp ? Date.now() : 0;
+    const statements = records.map((record) => {
+      record.babyGuid ??= crypto.randomUUID();
+      return writeBabyStatement(record, time);
+    });
+    await logged(this.dbService.getDb().then((db) => db.batch(statements)));
+    return true;
+  }
+
+  /** Marks the baby and all its activities deleted with one stamp, in one transaction. */
+  async deleteBabyProfile(babyGuid: string): Promise<boolean> {
+    const time = Date.now();
+    await logged(
+      this.dbService.getDb().then((db) =>
+        db.batch([
+          { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+          { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+        ]),
+      ),
+    );
+    return true;
+  }
+
+  async getUpdatedBabies(time: number): Promise<BabyModel[]> {
+    return toBabies(await this.select('SELECT * FROM baby WHERE update_time >= ? ORDER BY update_time ASC LIMIT 100', [time]));
+  }
+
+  // Configuration store, text layer
+
+  /** The stored text, or null for a missing or empty entry; a failed read also gives null. */
+  async getConfig(name: string): Promise<string | null> {
+    try {
+      const db = await this.dbService.getDb();
+      const [row] = await db.execute('SELECT data FROM app_config WHERE name = ?', [name]);
+      const value = row?.data;
+      return value === null || value === undefined || value === '' ? null : String(value);
+    } catch (error) {
+      logSqlError(error);
+      return null;
+    }
+  }
+
+  /** Stores the text unchanged; null empties the entry. */
+  async setConfig(name: string, value: string | null): Promise<void> {
+    try {
+      const db = await this.dbService.getDb();
+      await db.execute('INSERT OR REPLACE INTO app_config (name, data) VALUES (?, ?)', [name, value]);
+    } catch (error) {
+      logSqlError(error);
+      throw new Error('Could not save config data', { cause: error });
+    }
+  }
+
+  /** The key's text from the configuration table, else the raw text the key/value storage holds under it. */
+  async getConfigWithFallback(name: string): Promise<string | null> {
+    return (await this.getConfig(name)) ?? this.bridge.storage.getItem(name);
+  }
+
+  // Section order and visibility
+
+  async getSectionOrdersAsync(): Promise<SectionOrder[]> {
+    const stored = parseSectionOrders(await this.getConfigWithFallback(SORT_SECTION_KEY));
+    this.sectionOrders = stored ?? defaultSectionOrders(this.catalogue.sections);
+    return this.sectionOrders;
+  }
+
+  getSectionOrders(): SectionOrder[] {
+    return this.sectionOrders;
+  }
+
+  /** Keeps the list and stores it, without waiting for the write. */
+  saveSectionOrder(sectionOrders: SectionOrder[] | null | undefined): void {
+    if (!sectionOrders) return;
+    this.sectionOrders = sectionOrders;
+    this.setConfig(SORT_SECTION_KEY, JSON.stringify(sectionOrders)).catch((error: unknown) =>
+      console.error('Could not save the section order', error),
+    );
+  }
+
+  /**
+   * The catalogue sections in the list's order, with the list's visibility set on the shared
+   * section objects themselves. Entries the catalogue does not know are skipped.
+   */
+  getSortedSections(sectionOrders: SectionOrder[]): Section[] {
+    const sorted: Section[] = [];
+    for (const entry of sectionOrders) {
+      const section = entry && this.catalogue.sectionById.get(entry.id);
+      if (!section || sorted.includes(section)) continue;
+      section.showSection = entry.showSection !== false;
+      section.order = entry.order;
+      sorted.push(section);
+    }
+    return sorted;
+  }
+
+  /** Reloads the stored order and rebuilds the ordered section list; an empty stored list means the whole catalogue. */
+  async getActivityClassesAsync(): Promise<Section[]> {
+    const sectionOrders = await this.getSectionOrdersAsync();
+    if (sectionOrders.length > 0) {
+      const sorted = this.getSortedSections(sectionOrders);
+      if (sorted.length > 0) this.activityClasses = sorted;
+    } else {
+      for (const section of this.catalogue.sections) section.showSection = true;
+      this.activityClasses = [...this.catalogue.sections];
+    }
+    return this.activityClasses;
+  }
+
+  /** Restores every type's run state from a running-timer map; types without an entry are stopped. */
+  setActiveTimerActivityMap(sections: Section[], map: Record<string, Partial<ActivityType>> | null | undefined): void {
+    for (const section of sections) {
+      for (const activityType of section.activityTypes) {
+        const entry = map?.[String(activityType.id)];
+        activityType.startTime = typeof entry?.startTime === 'number' ? entry.startTime : null;
+        activityType.isActive = entry ? entry.isActive === true : false;
+      }
+    }
+  }
+
+  // Catalogue in the user's order
+
+  getActivityClasses(): Section[] {
+    return this.activityClasses;
+  }
+
+  /** The section's type ids in catalogue order, from the ordered list; empty when the section is not in it. */
+  getActivityTypeIdsFromClass(sectionId: number): number[] {
+    const section = this.activityClasses.find((candidate) => candidate.id === sectionId);
+    return section ? section.activityTypes.map((activityType) => activityType.id) : [];
+  }
+
+  getAllTypeIds(): number[] {
+    return this.activityClasses.flatMap((section) => section.activityTypes.map((activityType) => activityType.id));
+  }
+
+  private coversAllTypes(typeIds: number[] | null | undefined): boolean {
+    if (!typeIds || typeIds.length === 0) return true;
+    const wanted = new Set(typeIds);
+    return [...this.catalogue.typeById.keys()].every((id) => wanted.has(id));
+  }
+
+  private async select(sql: string, params?: (string | number | null)[]): Promise<SqlRow[]> {
+    return logged(this.dbService.getDb().then((db) => db.execute(sql, params)));
   }
 }

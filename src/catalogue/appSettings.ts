@@ -1,0 +1,69 @@
+/** The app settings object: the current baby and the display unit of each kind of measure. */
+
+export const UNIT_NAME = {
+  WEIGHT: 'Weight',
+  LENGTH: 'Length',
+  VOLUME: 'Volume',
+  TEMPERATURE: 'Temperature',
+} as const;
+
+export type UnitKind = (typeof UNIT_NAME)[keyof typeof UNIT_NAME];
+
+export interface UnitOption {
+  label: string;
+  value: string;
+}
+
+export interface UnitProp {
+  name: string;
+  options: UnitOption[];
+  currentOption: string;
+}
+
+export interface AppSetting {
+  babyId: string | null;
+  units: UnitProp[];
+  useActivityEndTime: boolean;
+}
+
+export function getDefaultSetting(): AppSetting {
+  return {
+    babyId: null,
+    units: [
+      { name: UNIT_NAME.WEIGHT, options: [{ label: 'kg', value: 'kg' }, { label: 'lb', value: 'lb' }], currentOption: 'lb' },
+      { name: UNIT_NAME.LENGTH, options: [{ label: 'cm', value: 'cm' }, { label: 'in', value: 'in' }], currentOption: 'in' },
+      { name: UNIT_NAME.VOLUME, options: [{ label: 'ml', value: 'ml' }, { label: 'oz', value: 'fl-oz' }], currentOption: 'fl-oz' },
+      { name: UNIT_NAME.TEMPERATURE, options: [{ label: 'C°', value: 'C' }, { label: 'F°', value: 'F' }], currentOption: 'F' },
+    ],
+    useActivityEndTime: false,
+  };
+}
+
+const UNIT_KIND_OF_TYPE: ReadonlyMap<number, UnitKind> = new Map([
+  [501, UNIT_NAME.WEIGHT],
+  [502, UNIT_NAME.LENGTH],
+  [503, UNIT_NAME.LENGTH],
+  [702, UNIT_NAME.TEMPERATURE],
+  [103, UNIT_NAME.VOLUME],
+  [601, UNIT_NAME.VOLUME],
+  [602, UNIT_NAME.VOLUME],
+  [603, UNIT_NAME.VOLUME],
+]);
+
+/** The kind of measure a type carries, or null for types without one. */
+export function unitKindOfType(typeId: number): UnitKind | null {
+  return UNIT_KIND_OF_TYPE.get(typeId) ?? null;
+}
+
+/** Reads stored settings text; anything but a JSON object gives null. */
+export function parseAppSetting(text: string | null): AppSetting | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as AppSetting;
+  } catch {
+    // falls through to null
+  }
+  console.error('Stored app settings are unreadable; using the defaults');
+  return null;
+}

@@ -1,0 +1,17 @@
+import { sqliteMessage } from '../platform/sqliteSession';
+
+export const SQL_ERROR_PREFIX = 'SELECT SQL statement ERROR: ';
+
+export function logSqlError(error: unknown): void {
+  console.error(SQL_ERROR_PREFIX + sqliteMessage(error));
+}
+
+/** Logs a database failure and passes it on unchanged. */
+export async function logged<T>(work: Promise<T>): Promise<T> {
+  try {
+    return await work;
+  } catch (error) {
+    logSqlError(error);
+    throw error;
+  }
+}
