@@ -1,7 +1,6 @@
 import type { ActivityType } from '../catalogue/catalogue';
 import { ActivityModel } from '../store/ActivityModel';
 import type { ServiceRegistry } from '../shell/registry';
-import { timerMapQueue } from './serialQueue';
 
 type LogServices = Pick<ServiceRegistry, 'activityService' | 'appService'>;
 
@@ -12,32 +11,22 @@ export async function logActivity(activityType: ActivityType, services: LogServi
   return record;
 }
 
-/** Puts a running timer in the current baby's stored map, after every earlier map change. */
-export function storeRunningTimer(activityType: ActivityType, services: LogServices): Promise<void> {
-  return timerMapQueue.run(async () => {
-    await services.appService.setActiveActivity(activityType);
-  });
-}
-
 /**
- * Flips a timer. A start stores it in the map; a stop removes it and logs the run.
- * Resolves with the logged record on a stop, null on a start.
+ * Flips a timer. A start stores it in the current baby's map; a stop removes it and logs the run.
+ * Resolves with the logged record on a stop, null on a start. A failed map write goes unnoticed:
+ * the timer keeps the state the tap gave it.
  */
 export async function toggleTimer(activityType: ActivityType, now: number, services: LogServices): Promise<ActivityModel | null> {
   activityType.isActive = !activityType.isActive;
   if (activityType.isActive) {
     activityType.startTime = now;
-    await storeRunningTimer(activityType, services).catch(() => undefined);
+    await services.appService.setActiveActivity(activityType).catch(() => undefined);
     return null;
   }
   activityType.endTime = now;
-  // The record is built now, before a later tap can move the type's times.
+  // Built now, before a later tap can move the type's times.
   const record = new ActivityModel().setDefModel(activityType, services.appService.getCurrentBabyId());
-  void timerMapQueue
-    .run(async () => {
-      await services.appService.removeActiveActivity(activityType);
-    })
-    .catch(() => undefined);
+  void services.appService.removeActiveActivity(activityType).catch(() => undefined);
   await services.activityService.createOrUpdateActivity([record]);
   return record;
 }

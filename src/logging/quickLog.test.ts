@@ -1,0 +1,77 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Catalogue } from '../catalogue/catalogue';
+import { NodeBridge } from '../platform/node/nodeBridge';
+import { createServices } from '../shell/createServices';
+import { EventBus } from '../shell/EventBus';
+import type { ServiceRegistry } from '../shell/registry';
+import { BabyModel } from '../store/BabyModel';
+import { logActivity, toggleTimer } from './quickLog';
+
+let services: ServiceRegistry;
+let catalogue: Catalogue;
+const type = (id: number) => catalogue.typeById.get(id)!;
+
+async function addBaby(name: string): Promise<string> {
+  const baby = new BabyModel();
+  baby.data = { name };
+  await services.activityService.createOrUpdateBabyProfile([baby]);
+  return baby.babyGuid!;
+}
+
+async function storedTimerIds(): Promise<string[]> {
+  return Object.keys((await services.appService.getActiveActivityMap()) ?? {}).sort();
+}
+
+beforeEach(async () => {
+  catalogue = new Catalogue();
+  services = await createServices(new NodeBridge(), new EventBus(), catalogue);
+  // As the home screen does before any card asks for its latest activity.
+  await services.activityService.getActivityClassesAsync();
+  services.appService.setCurrentBabyId(await addBaby('Mia'));
+});
+
+describe('quick-log taps', () => {
+  it('keeps every timer started or stopped in quick succession in the stored map', async () => {
+    const t0 = Date.now();
+    await Promise.all([toggleTimer(type(101), t0, services), toggleTimer(type(102), t0 + 1, services), toggleTimer(type(201), t0 + 2, services)]);
+    expect(await storedTimerIds()).toEqual(['101', '102', '201']);
+
+    const [stopped] = await Promise.all([toggleTimer(type(102), t0 + 5_000, services), toggleTimer(type(403), t0 + 5_001, services)]);
+    expect(stopped).toMatchObject({ activityTypeId: 102, startTime: t0 + 1, endTime: t0 + 5_000, data: null, deleted: 0 });
+    expect(await storedTimerIds()).toEqual(['101', '201', '403']);
+    const latest = await services.activityService.getLastestActivityByClass(100, services.appService.getCurrentBabyId());
+    expect(latest).toMatchObject({ activityTypeId: 102, startTime: t0 + 1, endTime: t0 + 5_000 });
+  });
+
+  it('keeps each baby\'s timers in its own map', async () => {
+    const mia = services.appService.getCurrentBabyId();
+    await toggleTimer(type(101), 1_000, services);
+    services.appService.setCurrentBabyId(await addBaby('Leo'));
+    expect(await storedTimerIds()).toEqual([]);
+    services.appService.setCurrentBabyId(mia);
+    expect(await services.appService.getActiveActivityMap()).toMatchObject({ 101: { startTime: 1_000, isActive: true } });
+  });
+
+  it('logs a diaper for the current baby with its tap time and no payload', async () => {
+    const pee = type(301);
+    pee.startTime = 42_000;
+    const record = await logActivity(pee, services);
+    expect(record.activityGuid).toMatch(/^[0-9a-f-]{36}$/);
+    const stored = await services.activityService.getLastestActivityByClass(300, services.appService.getCurrentBabyId());
+    expect(stored).toMatchObject({ activityTypeId: 301, startTime: 42_000, endTime: null, data: null });
+  });
+
+  it('reports a failed write of a stopped timer and leaves the timer stopped and out of the map', async () => {
+    const left = type(101);
+    await toggleTimer(left, 1_000, services);
+    const db = await services.activityService.dbService.getDb();
+    const batch = db.batch.bind(db);
+    db.batch = async (statements) => {
+      if (statements.some((statement) => statement.sql.includes('activity ('))) throw new Error('disk full');
+      return batch(statements);
+    };
+    await expect(toggleTimer(left, 9_000, services)).rejects.toThrow('disk full');
+    expect(left.isActive).toBe(false);
+    expect(await storedTimerIds()).toEqual([]);
+  });
+});
