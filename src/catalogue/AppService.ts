@@ -1,4 +1,4 @@
-import type { DeviceBridge } from '../platform/bridge';
+import type { DeviceBridge, StoredFile } from '../platform/bridge';
 import { EVENTS, type EventBus } from '../shell/EventBus';
 import type { ActivityService } from '../store/ActivityService';
 import type { BabyModel } from '../store/BabyModel';
@@ -206,6 +206,38 @@ export class AppService {
     return this.timerMapChanges.run(key, () => this.setConfig(key, null));
   }
 
+  // Files, e-mail and sharing
+
+  /** The app's private data directory, or null where the platform has none. */
+  getFileDirectory(): string | null {
+    return this.bridge.files.dataDirectory();
+  }
+
+  /** Makes the named file in the private directory hold exactly the text; fails with the file system's error. */
+  async storeToFile(fileName: string, text: string): Promise<StoredFile> {
+    if (this.getFileDirectory() === null) throw new Error('This platform has no private data directory');
+    return this.bridge.files.writeText(fileName, text);
+  }
+
+  /** Opens the e-mail composer; the outcome is only logged, never passed to the caller. */
+  async sendEmail(recipients: string[], subject: string, body: string, attachments: string[]): Promise<void> {
+    try {
+      await this.bridge.composeEmail({ to: recipients, cc: [], subject, body, attachments });
+      console.log('sent');
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** Opens the share sheet with the text; a dismissed or failed sheet is only logged. */
+  async shareText(text: string): Promise<void> {
+    try {
+      await this.bridge.shareText(text);
+    } catch (error) {
+      console.error('Could not share', error);
+    }
+  }
+
   // Analytics and counters
 
   trackPage(_screen: unknown, pageName: string): void {
@@ -217,8 +249,8 @@ export class AppService {
   }
 
   countActionTaken(key: string): number {
-    const stored = this.getItem(key);
-    const count = typeof stored === 'number' && Number.isInteger(stored) ? stored + 1 : 1;
+    const stored = Number.parseInt(String(this.getItem(key)), 10);
+    const count = Number.isFinite(stored) ? stored + 1 : 1;
     this.setItem(key, count);
     return count;
   }

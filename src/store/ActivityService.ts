@@ -19,6 +19,7 @@ import {
   writeBabyStatement,
 } from './activityQueries';
 import { BabyModel } from './BabyModel';
+import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
 import { logged, logSqlError } from './sqlLog';
@@ -208,6 +209,21 @@ export class ActivityService {
   /** The key's text from the configuration table, else the raw text the key/value storage holds under it. */
   async getConfigWithFallback(name: string): Promise<string | null> {
     return (await this.getConfig(name)) ?? this.bridge.storage.getItem(name);
+  }
+
+  // CSV export
+
+  /** The CSV text of every live activity of every live baby, section and type names translated by the screen. */
+  async getActivityCsv(screen: Translator): Promise<string> {
+    return this.convertToCsv(this.convertToExportModels(screen, await this.select(EXPORT_ROWS_SQL)));
+  }
+
+  convertToExportModels(screen: Translator, rows: SqlRow[]): ExportModel[] {
+    return toExportModels(this.catalogue, screen, rows);
+  }
+
+  convertToCsv(models: ExportModel[]): string {
+    return toCsv(models);
   }
 
   // Section order and visibility
