@@ -5,6 +5,7 @@ import { Catalogue } from '../catalogue/catalogue';
 import { DatabaseInUseError, type DeviceBridge } from '../platform/bridge';
 import { createServices } from './createServices';
 import type { EventBus } from './EventBus';
+import { setDateLocale } from './i18n/dateLocale';
 import { createMessageCatalogue } from './i18n/messageCatalogue';
 import { SERVICES } from './registry';
 import { createAppRouter } from './routes';
@@ -51,6 +52,7 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   console.warn = () => {};
   const locale = bridge.languageTag().toLowerCase();
   app.use(createMessageCatalogue(locale));
+  setDateLocale(locale);
 
   return new Promise((resolve) => {
     bridge.onReady(() => {
