@@ -1,0 +1,89 @@
+import { expect, test } from '@playwright/test';
+import { AppFrame } from './pages/AppFrame';
+import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
+import { SettingPage, startWithBaby } from './pages/SettingPage';
+
+test('first run asks for the terms and a name, creates the baby, and asks for the terms only once', async ({ page }) => {
+  const frame = new AppFrame(page);
+  const dialog = new NewBabyDialogPage(page);
+  await page.goto('./');
+  await expect(dialog.nameField).toBeVisible();
+  await expect(dialog.closeButton).toHaveCount(0);
+  await expect(dialog.signInButton).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/new-baby-en.png' });
+
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await expect(dialog.nameField).toBeVisible();
+
+  await dialog.termsBox.click();
+  await dialog.nameField.fill('Ada');
+  await dialog.createButton.click();
+  await expect(page.getByText('Please agree with terms and conditions')).toBeVisible();
+
+  await dialog.termsBox.click();
+  await dialog.nameField.fill('');
+  await dialog.createButton.click();
+  await expect(page.getByText('Please enter a valid name')).toBeVisible();
+
+  await dialog.nameField.fill('Ada');
+  await dialog.nameField.press('Enter');
+  await expect(dialog.dialog).toBeHidden();
+  await expect(page.getByText('Baby profile created')).toBeVisible();
+  await expect(frame.babyButton('Ada')).toBeVisible();
+
+  await page.reload();
+  await expect(frame.babyButton('Ada')).toBeVisible();
+  const settings = new SettingPage(page);
+  await settings.open();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByText('Add new baby').click();
+  await expect(dialog.nameField).toBeVisible();
+  await expect(dialog.termsBox).toHaveCount(0);
+  await expect(dialog.closeButton).toBeVisible();
+});
+
+test('a second baby, switching through the header menu, and deleting the current baby', async ({ page }) => {
+  const settings = await startWithBaby(page, 'Ada');
+  const frame = settings.frame;
+  await settings.addBaby('Ben');
+  await expect(frame.babyButton('Ben')).toBeVisible();
+  await expect(settings.nameField).toHaveValue('Ben');
+
+  await frame.switchBaby('Ben', 'Ada');
+  await expect(settings.nameField).toHaveValue('Ada');
+
+  await settings.deleteCurrentBaby();
+  await expect(frame.babyButton('Ben')).toBeVisible();
+  await expect(settings.nameField).toHaveValue('Ben');
+  await frame.babyButton('Ben').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Ben']);
+  await page.keyboard.press('Escape');
+
+  await settings.deleteCurrentBaby();
+  await expect(page.locator('header').getByRole('button', { name: 'Ben' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Add new baby' })).toBeVisible();
+});
+
+test('the name on the settings card is saved once, after typing stops', async ({ page }) => {
+  const settings = await startWithBaby(page, 'Ada');
+  // Every save announces the baby, and the header shows each announced name: record what it shows.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { headerNames: string[] }).headerNames = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('header .my-layout__baby')?.textContent?.trim() ?? '';
+      if (seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.querySelector('header') as Node, { subtree: true, childList: true, characterData: true });
+  });
+  await settings.nameField.fill('');
+  await settings.nameField.pressSequentially('Adaline', { delay: 150 });
+  await page.waitForTimeout(600);
+  await expect(settings.frame.babyButton('Ada')).toBeVisible();
+  await expect(settings.frame.babyButton('Adaline')).toBeVisible({ timeout: 3000 });
+  const names = await page.evaluate(() => (window as unknown as { headerNames: string[] }).headerNames);
+  expect(names.filter((name) => name !== '')).toEqual(['Adaline']);
+
+  await page.reload();
+  await expect(settings.frame.babyButton('Adaline')).toBeVisible();
+});

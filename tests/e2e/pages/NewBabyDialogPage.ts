@@ -1,0 +1,26 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The dialog that creates a baby; on first run it cannot be dismissed. */
+export class NewBabyDialogPage {
+  readonly dialog: Locator;
+  readonly nameField: Locator;
+  readonly createButton: Locator;
+  readonly termsBox: Locator;
+  readonly signInButton: Locator;
+  readonly closeButton: Locator;
+
+  constructor(readonly page: Page) {
+    this.dialog = page.getByRole('dialog').filter({ has: page.getByLabel('Baby name') });
+    this.nameField = this.dialog.getByLabel('Baby name');
+    this.createButton = this.dialog.getByRole('button', { name: 'Create' });
+    this.termsBox = this.dialog.getByRole('checkbox');
+    this.signInButton = this.dialog.getByRole('button', { name: 'Sign in' });
+    this.closeButton = this.dialog.getByRole('button', { name: 'Close' });
+  }
+
+  async create(name: string): Promise<void> {
+    await this.nameField.fill(name);
+    await this.createButton.click();
+    await expect(this.dialog).toBeHidden();
+  }
+}
