@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HomePage } from './pages/home';
+import { SettingPage } from './pages/SettingPage';
 
 let home: HomePage;
 
@@ -99,4 +100,54 @@ test('every card but Note offers Add, and Logs opens the history of the section'
   await expect(health.getByRole('button', { name: 'Add' })).toBeVisible();
   await health.getByRole('link', { name: 'Logs' }).or(health.getByRole('button', { name: 'Logs' })).click();
   await expect(page).toHaveURL(/#\/history\?classId=700$/);
+});
+
+test('a timer started for one baby is absent for another and back again for the first', async ({ page }) => {
+  await home.tap('Feeding', 'Left');
+  await expect(home.timers('Feeding')).toHaveCount(1);
+  const settings = new SettingPage(page);
+  await settings.open();
+  await settings.addBaby('Leo');
+  await home.show();
+  await expect(home.frame.babyButton('Leo')).toBeVisible();
+  await expect(home.timers('Feeding')).toHaveCount(0);
+  await home.frame.switchBaby('Leo', 'Mia');
+  await expect(home.timers('Feeding')).toHaveCount(1);
+  await expect(home.timers('Feeding').first()).not.toHaveText('00 : 00 : 00');
+});
+
+test('a bottle entered in ounces shows in millilitres once volume is switched to ml', async ({ page }) => {
+  await home.tap('Feeding', 'Bottle');
+  await home.dialog().getByLabel('Volume').fill('4');
+  await home.dialog().getByRole('button', { name: 'OK' }).click();
+  await expect(home.card('Feeding').getByText('4.00 oz')).toBeVisible();
+
+  const settings = new SettingPage(page);
+  await settings.open();
+  await settings.item('Units of measurement').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'ml', exact: true }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await home.show();
+  await expect(home.card('Feeding').getByText('118.29 ml')).toBeVisible();
+});
+
+test('a hidden section has no card, and its running timer is back when it is shown again', async ({ page }) => {
+  await home.tap('Leisure', 'Play time');
+  await expect(home.timers('Leisure')).toHaveCount(1);
+  const settings = new SettingPage(page);
+  const toggleLeisure = async () => {
+    await settings.open();
+    await settings.item('Sort categories').click();
+    await page.getByRole('dialog').getByRole('switch', { name: 'Leisure' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
+    await home.show();
+  };
+  await toggleLeisure();
+  await expect(home.card('Leisure')).toHaveCount(0);
+  await page.reload();
+  await expect(home.card('Feeding')).toBeVisible();
+  await expect(home.card('Leisure')).toHaveCount(0);
+  await toggleLeisure();
+  await expect(home.timers('Leisure')).toHaveCount(1);
+  await expect(home.timers('Leisure').first()).toHaveAccessibleName('Play time');
 });

@@ -1,8 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { AppFrame } from './AppFrame';
+import { NewBabyDialogPage } from './NewBabyDialogPage';
 
 /** The home screen as a parent sees it: one coloured card per section. */
 export class HomePage {
-  constructor(readonly page: Page) {}
+  readonly frame: AppFrame;
+
+  constructor(readonly page: Page) {
+    this.frame = new AppFrame(page);
+  }
 
   async open(): Promise<void> {
     await this.page.goto('./');
@@ -11,10 +17,8 @@ export class HomePage {
 
   /** First start: the new-baby dialog asks for a name before anything can be logged. */
   async createBaby(name: string): Promise<void> {
-    await this.page.getByLabel('Baby name').fill(name);
-    await this.page.getByRole('button', { name: 'Create' }).click();
-    await expect(this.page.getByText('Baby profile created')).toBeVisible();
-    await expect(this.page.getByLabel('Baby name')).toBeHidden();
+    await new NewBabyDialogPage(this.page).create(name);
+    await expect(this.frame.babyButton(name)).toBeVisible();
   }
 
   card(name: string): Locator {
@@ -39,6 +43,12 @@ export class HomePage {
 
   timers(section: string): Locator {
     return this.card(section).getByRole('timer');
+  }
+
+  /** Back to the home tab from another screen. */
+  async show(): Promise<void> {
+    await this.frame.tab('Home').click();
+    await expect(this.card('Note')).toBeVisible();
   }
 
   toast(text: string | RegExp): Locator {
