@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeServices } from '../store/testServices';
+import { getDefaultSetting } from './appSettings';
+
+afterEach(() => vi.restoreAllMocks());
+
+async function loaded(stored?: string) {
+  const services = await makeServices();
+  if (stored !== undefined) await services.activityService.setConfig('appSetting', stored);
+  await services.appService.setup();
+  return services;
+}
+
+describe('app settings and units', () => {
+  it('starts with US customary units and stores nothing until the first save', async () => {
+    const { appService, db } = await loaded();
+    const setting = appService.getAppSetting();
+    expect(setting).toBe(appService.getAppSetting());
+    expect(setting).toEqual(getDefaultSetting());
+    expect(Object.keys(setting!)).toEqual(['babyId', 'units', 'useActivityEndTime']);
+    expect(appService.getCurrentUnitMap()).toEqual({
+      Weight: { label: 'lb', value: 'lb' },
+      Length: { label: 'in', value: 'in' },
+      Volume: { label: 'oz', value: 'fl-oz' },
+      Temperature: { label: 'F°', value: 'F' },
+    });
+    expect(await db.execute('SELECT * FROM app_config')).toEqual([]);
+  });
+
+  it('shows the label of the current unit of a type, following a change of the shared object', async () => {
+    const { appService } = await loaded();
+    expect(appService.getCurrentUnitLabel(103)).toBe('oz');
+    appService.getUnitProp(appService.UNIT_NAME.VOLUME)!.currentOption = 'ml';
+    expect(appService.getCurrentUnitLabel(103)).toBe('ml');
+    expect(appService.getCurrentUnit('Volume')).toBe('ml');
+    expect(appService.getCurrentUnitLabel(301)).toBeNull();
+  });
+
+  it.each([
+    [501, 'Weight'],
+    [502, 'Length'],
+    [503, 'Length'],
+    [702, 'Temperature'],
+    [103, 'Volume'],
+    [601, 'Volume'],
+    [603, 'Volume'],
+    [301, null],
+    [101, null],
+  ])('type %i measures %s', async (typeId, kind) => {
+    const { appService } = await makeServices();
+    expect(appService.getUnitNameByType(typeId)).toBe(kind);
+  });
+
+  it('keeps a saved object across a restart, exactly as saved', async () => {
+    const first = await loaded();
+    const setting = first.appService.getAppSetting()!;
+    setting.units[0].currentOption = 'kg';
+    first.appService.saveAppSetting(setting);
+    await new Promise((resolve) => setTimeout(resolve));
+    const again = await makeServices({ database: first.db });
+    await again.appService.setup();
+    expect(again.appService.getAppSetting()).toEqual(setting);
+    expect(again.appService.getCurrentUnit('Weight')).toBe('kg');
+  });
+
+  it.each([['not json'], ['"a text"'], ['null'], ['[1,2]']])('reads the stored text %j as the defaults with no current baby', async (stored) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { appService } = await loaded(stored);
+    expect(appService.getAppSetting()).toEqual(getDefaultSetting());
+    expect(appService.getCurrentBabyId()).toBeNull();
+  });
+
+  it('uses a stored object that lacks Temperature as it is, without merging in the defaults', async () => {
+    const units = getDefaultSetting().units.slice(0, 3);
+    const { appService } = await loaded(JSON.stringify({ babyId: 'g', units }));
+    expect(appService.getAppSetting()).toEqual({ babyId: 'g', units });
+    expect(appService.getUnitProp('Temperature')).toBeNull();
+    expect(appService.getCurrentUnit('Temperature')).toBeNull();
+    expect(appService.getCurrentUnitLabel(702)).toBeNull();
+    expect(Object.keys(appService.getCurrentUnitMap())).toEqual(['Weight', 'Length', 'Volume']);
+  });
+
+  it('gives no option, and null in the map, for a current unit no option has', async () => {
+    const { appService } = await loaded();
+    appService.getUnitProp('Length')!.currentOption = 'furlong';
+    expect(appService.getCurrentUnitOption('Length')).toBeUndefined();
+    expect(appService.getCurrentUnitMap().Length).toBeNull();
+    expect(appService.getCurrentUnitOption('Mass')).toBeUndefined();
+  });
+
+  it('reads the settings from the key/value storage when the table has none', async () => {
+    const services = await makeServices();
+    services.bridge.storage.setItem('appSetting', JSON.stringify({ ...getDefaultSetting(), babyId: 'from-storage' }));
+    await services.appService.setup();
+    expect(services.appService.getCurrentBabyId()).toBe('from-storage');
+  });
+});
