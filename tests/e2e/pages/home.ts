@@ -33,7 +33,12 @@ export class HomePage {
     const header = this.header(name);
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     await expect(header).toHaveAttribute('aria-expanded', 'true');
-    return this.card(name);
+    return this.actions(name);
+  }
+
+  /** The buttons of an expanded card. */
+  actions(name: string): Locator {
+    return this.card(name).getByRole('group');
   }
 
   async tap(section: string, type: string): Promise<void> {
@@ -47,6 +52,7 @@ export class HomePage {
 
   /** Back to the home tab from another screen. */
   async show(): Promise<void> {
+    if (await this.frame.backButton.isVisible()) await this.frame.backButton.click();
     await this.frame.tab('Home').click();
     await expect(this.card('Note')).toBeVisible();
   }
