@@ -6,7 +6,7 @@ import { DatabaseInUseError, type DeviceBridge } from '../platform/bridge';
 import { createServices } from './createServices';
 import type { EventBus } from './EventBus';
 import { setDateLocale } from './i18n/dateLocale';
-import { createMessageCatalogue } from './i18n/messageCatalogue';
+import { createMessageCatalogue, translatorOf } from './i18n/messageCatalogue';
 import { SERVICES } from './registry';
 import { createAppRouter } from './routes';
 
@@ -51,8 +51,10 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
 
   console.warn = () => {};
   const locale = bridge.languageTag().toLowerCase();
-  app.use(createMessageCatalogue(locale));
+  const messageCatalogue = createMessageCatalogue(locale);
+  app.use(messageCatalogue);
   setDateLocale(locale);
+  services.activitySummaryService.useContext({ t: translatorOf(messageCatalogue), appService: services.appService });
 
   return new Promise((resolve) => {
     bridge.onReady(() => {

@@ -1,0 +1,18 @@
+import type { Translate } from './messageCatalogue';
+import { FALLBACK_LOCALE, TABLES, tableLocale } from './locales';
+import { COUNTED_KEYS } from './messageSyntax';
+
+/**
+ * Translation straight from the plain tables, for code that runs before or without the
+ * message catalogue: the same per-key fallback and count forms, no message syntax.
+ */
+export function tableTranslator(languageTag: string = FALLBACK_LOCALE): Translate {
+  const table = TABLES[tableLocale(languageTag)];
+  const fallback = TABLES[FALLBACK_LOCALE];
+  return (key, count) => {
+    const text = Object.hasOwn(table, key) ? table[key] : Object.hasOwn(fallback, key) ? fallback[key] : key;
+    if (!COUNTED_KEYS.has(key) || count === undefined) return text;
+    const [singular, plural = singular] = text.split('|').map((form) => form.trim());
+    return count === 1 ? singular : plural;
+  };
+}
