@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 const BENCHES = [
   // [name, command, args]
   ['home', 'node', ['bench/home/run.mjs']],
+  ['store', 'node', ['bench/store/run.mjs']],
 ];
 
 let failed = 0;

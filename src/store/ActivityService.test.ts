@@ -124,6 +124,8 @@ describe('activity queries', () => {
     ['a page index without a size returns everything', [null, 2, null, 0, 0, undefined], Array.from({ length: 60 }, (_, i) => 60 - i)],
     ['bounds include both ends and apply to the start', [null, null, null, 10 * 60_000, 13 * 60_000, 'asc'], [10, 11, 12, 13]],
     ['ascending pages', [[301], 1, 3, 0, 0, 'asc'], [10, 13, 16]],
+    ['a repeated type id lists each row once', [[301, 301, 302], 0, 4, 0, 0, 'asc'], [1, 2, 4, 5]],
+    ['a type filter with bounds', [[301, 302], null, null, 10 * 60_000, 14 * 60_000, 'desc'], [14, 13, 11, 10]],
   ] as const)('%s', async (_case, [typeIds, page, size, from, to, order], expected) => {
     const { activityService } = await history();
     const records = await activityService.getActivities(typeIds ? [...typeIds] : null, page, size, A, from, to, order);

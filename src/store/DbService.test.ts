@@ -40,6 +40,7 @@ describe('DbService', () => {
     expect(await indexColumns('idx_baby_activity')).toEqual(['deleted', 'baby_guid', 'activity_type_id', 'start_time', 'end_time']);
     expect(await indexColumns('idx_activity_update_time')).toEqual(['update_time']);
     expect(await indexColumns('idx_app_config_name')).toEqual(['name']);
+    expect(await indexColumns('idx_activity_baby_start')).toEqual(['deleted', 'baby_guid', 'start_time']);
 
     const schema = await db.execute("SELECT sql FROM sqlite_master WHERE type = 'table'");
     const text = schema.map((row) => row.sql).join('\n');
@@ -85,7 +86,7 @@ describe('DbService', () => {
     await new DbService(new NodeBridge({ database: db })).createTables();
 
     expect(await db.execute(babyTable)).toEqual(before);
-    expect(await db.execute("SELECT count(*) AS n FROM sqlite_master WHERE sql IS NOT NULL")).toEqual([{ n: 6 }]);
+    expect(await db.execute("SELECT count(*) AS n FROM sqlite_master WHERE sql IS NOT NULL")).toEqual([{ n: 7 }]);
     expect(await db.execute('SELECT baby_guid, data, update_time, deleted FROM baby')).toEqual([
       { baby_guid: 'b1', data: '{"name":"Ada"}', update_time: 5, deleted: 0 },
     ]);

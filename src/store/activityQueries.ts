@@ -11,8 +11,6 @@ export interface ActivityListQuery {
   page: { index: number; size: number } | null;
 }
 
-const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
-
 function payloadText(data: unknown): string | null {
   return data === null || data === undefined ? null : JSON.stringify(data);
 }
@@ -43,21 +41,31 @@ export function writeBabyStatement(record: BabyRecord, stamp: number): SqlStatem
   };
 }
 
+/**
+ * The filtered list is a merge of one arm per type: each arm reads idx_baby_activity
+ * already ordered by start, so a page costs what it returns plus what it skips, never a
+ * sort of the whole history. Without a type filter idx_activity_baby_start serves the order.
+ */
 export function activityListStatement(query: ActivityListQuery): SqlStatement {
-  let sql = 'SELECT * FROM activity WHERE deleted = 0 AND baby_guid = ?';
-  const params: SqlValue[] = [query.babyGuid];
-  if (query.typeIds) {
-    sql += ` AND activity_type_id IN (${placeholders(query.typeIds.length)})`;
-    params.push(...query.typeIds);
-  }
-  if (query.from) {
-    sql += ' AND start_time >= ?';
-    params.push(query.from);
-  }
-  if (query.to) {
-    sql += ' AND start_time <= ?';
-    params.push(query.to);
-  }
+  const params: SqlValue[] = [];
+  const arm = (typeId: number | null) => {
+    let sql = 'SELECT * FROM activity WHERE deleted = 0 AND baby_guid = ?';
+    params.push(query.babyGuid);
+    if (typeId !== null) {
+      sql += ' AND activity_type_id = ?';
+      params.push(typeId);
+    }
+    if (query.from) {
+      sql += ' AND start_time >= ?';
+      params.push(query.from);
+    }
+    if (query.to) {
+      sql += ' AND start_time <= ?';
+      params.push(query.to);
+    }
+    return sql;
+  };
+  let sql = query.typeIds ? [...new Set(query.typeIds)].map(arm).join(' UNION ALL ') : arm(null);
   sql += query.order === 'asc' ? ' ORDER BY start_time ASC' : ' ORDER BY start_time DESC';
   if (query.page) {
     sql += ' LIMIT ? OFFSET ?';
@@ -66,17 +74,13 @@ export function activityListStatement(query: ActivityListQuery): SqlStatement {
   return { sql, params };
 }
 
-/**
- * The latest row among several types: one ordered index seek per type, then
- * the greatest of those few, so the cost does not grow with the history.
- */
+/** The latest row among several types, merged from one ordered index range per type. */
 export function latestActivityStatement(typeIds: number[], babyGuid: string): SqlStatement {
-  const perType = typeIds.map(
-    () => 'SELECT * FROM (SELECT * FROM activity WHERE deleted = 0 AND baby_guid = ? AND activity_type_id = ? ORDER BY start_time DESC LIMIT 1)',
-  );
+  const ids = [...new Set(typeIds)];
+  const arm = 'SELECT * FROM activity WHERE deleted = 0 AND baby_guid = ? AND activity_type_id = ?';
   return {
-    sql: `${perType.join(' UNION ALL ')} ORDER BY start_time DESC LIMIT 1`,
-    params: typeIds.flatMap((id) => [babyGuid, id]),
+    sql: `${ids.map(() => arm).join(' UNION ALL ')} ORDER BY start_time DESC LIMIT 1`,
+    params: ids.flatMap((id) => [babyGuid, id]),
   };
 }
 

@@ -9,6 +9,9 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS idx_baby_activity ON activity (deleted, baby_guid, activity_type_id, start_time, end_time)',
   'CREATE INDEX IF NOT EXISTS idx_activity_update_time ON activity (update_time)',
   'CREATE INDEX IF NOT EXISTS idx_app_config_name ON app_config (name)',
+  // History pages by start time across all types: idx_baby_activity has the type before the
+  // start, so without this one every page sorts the baby's whole history.
+  'CREATE INDEX IF NOT EXISTS idx_activity_baby_start ON activity (deleted, baby_guid, start_time)',
 ];
 
 export const DATABASE_FILE = 'baby.db';
