@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { settle } from './pages/settle';
 import { AppFrame } from './pages/AppFrame';
 import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
 import { SettingPage, startWithBaby } from './pages/SettingPage';
@@ -10,7 +11,8 @@ test('first run asks for the terms and a name, creates the baby, and asks for th
   await expect(dialog.nameField).toBeVisible();
   await expect(dialog.closeButton).toHaveCount(0);
   await expect(dialog.signInButton).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/new-baby-en.png' });
+  await settle(page);
+  await page.screenshot({ path: 'playwright-report/screens/new-baby-en.png' });
 
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);

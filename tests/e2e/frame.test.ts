@@ -51,7 +51,7 @@ test('a made-up address shows the not-found page outside the frame, and "Go back
   await expect(page.getByText('Sorry, nothing here...')).toBeVisible();
   await expect(page.locator('strong', { hasText: '(404)' })).toBeVisible();
   await expect(page.locator('header')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/404-en.png' });
+  await page.screenshot({ path: 'playwright-report/screens/404-en.png' });
 
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { settle } from './pages/settle';
 import { parse } from 'csv-parse/sync';
 import { readFile } from 'node:fs/promises';
-import { startWithBaby } from './pages/SettingPage';
+import { HomePage } from './pages/home';
+import { SettingPage, startWithBaby } from './pages/SettingPage';
 
 test('the settings screen shows its cards, signed out', async ({ page }) => {
   const settings = await startWithBaby(page, 'Ada');
@@ -10,7 +12,8 @@ test('the settings screen shows its cards, signed out', async ({ page }) => {
     await expect(settings.item(text)).toBeVisible();
   }
   await expect(page.getByText('Other Apps')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/settings-en.png', fullPage: true });
+  await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 6000 });
+  await page.screenshot({ path: 'playwright-report/screens/settings-en.png', fullPage: true });
 });
 
 test('the units dialog changes the caption at once and stores the choice only on OK', async ({ page }) => {
@@ -21,6 +24,8 @@ test('the units dialog changes the caption at once and stores the choice only on
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('button', { name: 'kg', exact: true }).click();
   await expect(settings.unitsCaption()).toHaveText('kg / in / oz / F°');
+  await settle(page);
+  await page.screenshot({ path: 'playwright-report/screens/units-en.png' });
   await page.keyboard.press('Escape');
   await expect(dialog).toBeHidden();
 
@@ -45,6 +50,8 @@ test('the sort dialog moves sections by their handle only, hides them, and keeps
 
   await settings.item('Sort categories').click();
   await expect.poll(names).toEqual(catalogue);
+  await settle(page);
+  await page.screenshot({ path: 'playwright-report/screens/sort-en.png' });
 
   const drag = async (from: string, onto: string, grip: 'handle' | 'name') => {
     const source = rows.filter({ hasText: from });
@@ -77,10 +84,14 @@ test('the sort dialog moves sections by their handle only, hides them, and keeps
 });
 
 test('export hands over a baby_data.csv that reads back as CSV', async ({ page }) => {
-  const settings = await startWithBaby(page, 'Ada');
-  await settings.frame.backButton.click();
-  // Log two diapers on the home screen.
-  for (let tap = 0; tap < 2; tap++) await page.getByRole('button', { name: 'Pee', exact: true }).first().click();
+  const home = new HomePage(page);
+  await home.open();
+  await home.createBaby('Ada');
+  await home.tap('Diapering', 'Pee');
+  await expect(home.toast('Pee activity created')).toBeVisible();
+  await home.tap('Diapering', 'Poo');
+  await expect(home.toast('Poo activity created')).toBeVisible();
+  const settings = new SettingPage(page);
   await settings.open();
 
   const download = page.waitForEvent('download');
@@ -89,6 +100,50 @@ test('export hands over a baby_data.csv that reads back as CSV', async ({ page }
   expect(file.suggestedFilename()).toBe('baby_data.csv');
   const rows: Record<string, string>[] = parse(await readFile(await file.path(), 'utf8'), { columns: true });
   expect(rows).toHaveLength(2);
-  expect(rows[0]).toMatchObject({ baby_name: 'Ada', activity_class: 'Diapering', activity_type: 'Pee', measurement: '', unit: '', note: '' });
+  expect(rows.map((row) => row.activity_type).sort()).toEqual(['Pee', 'Poo']);
+  expect(rows[0]).toMatchObject({ baby_name: 'Ada', activity_class: 'Diapering', measurement: '', unit: '', note: '' });
   expect(rows[0].start_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/);
+});
+
+test('the information dialogs open from the feedback card and close with their buttons', async ({ page }) => {
+  const settings = await startWithBaby(page, 'Ada');
+  const dialog = page.getByRole('dialog');
+
+  await settings.item('Privacy Policy').click();
+  await expect(dialog.getByText('Privacy Policy', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Service Providers' })).toBeVisible();
+  await expect(dialog.getByRole('link', { name: 'AdMob' })).toBeVisible();
+  await expect(dialog.getByRole('link', { name: 'Google Play Services' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'playwright-report/screens/privacy-en.png' });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+
+  await settings.item('Terms & Conditions').click();
+  await expect(dialog.getByText('Terms and Conditions', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('heading', { name: 'Disclaimer' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+
+  await settings.item('Credits').click();
+  await expect(dialog.getByRole('link', { name: 'MIT' })).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Microsoft Corporation' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'playwright-report/screens/credits-en.png' });
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+
+  await settings.item('Rate Us').click();
+  await expect(dialog.getByText(/Enjoy using this app so far\?/)).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'playwright-report/screens/rate-en.png' });
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toBeHidden();
+});
+
+test('sign-out is not offered while signed out, and the sign-in item opens the sign-in dialog', async ({ page }) => {
+  const settings = await startWithBaby(page, 'Ada');
+  await expect(settings.item('Sign out')).toHaveCount(0);
+  await settings.item('Sign in').click();
+  await expect(page.getByRole('dialog').getByLabel('Password')).toBeVisible();
 });

@@ -1,14 +1,20 @@
 import { expect, test } from '@playwright/test';
+import { settle } from './pages/settle';
 
 test.use({ locale: 'zh-TW' });
 
 // Screens in traditional Chinese, found by structure since their texts are translated.
 test('the new-baby dialog, the settings screen and the not-found page in traditional Chinese', async ({ page }) => {
+  await page.goto('./#/nowhere');
+  await expect(page.getByText('Sorry, nothing here...')).toBeVisible();
+  await page.screenshot({ path: 'playwright-report/screens/404-zh-tw.png' });
+
   await page.goto('./');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('textbox')).toBeVisible();
   await expect(dialog.getByText('Baby name')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/screens/new-baby-zh-tw.png' });
+  await settle(page);
+  await page.screenshot({ path: 'playwright-report/screens/new-baby-zh-tw.png' });
 
   await dialog.getByRole('textbox').fill('小明');
   await dialog.getByRole('textbox').press('Enter');
@@ -17,9 +23,6 @@ test('the new-baby dialog, the settings screen and the not-found page in traditi
 
   await page.locator('header').getByRole('link', { name: 'Settings' }).click();
   await expect(page.getByText('lb / in / oz / F°')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/settings-zh-tw.png', fullPage: true });
-
-  await page.goto('./#/nowhere');
-  await expect(page.getByText('Sorry, nothing here...')).toBeVisible();
-  await page.screenshot({ path: 'test-results/screens/404-zh-tw.png' });
+  await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 6000 });
+  await page.screenshot({ path: 'playwright-report/screens/settings-zh-tw.png', fullPage: true });
 });
