@@ -1,4 +1,5 @@
 #!/usr/bin/env node
+/* global fetch */
 // The local backend: the Auth emulator of the pinned firebase-tools and Google's Firestore
 // emulator jar, both on 127.0.0.1.
 //

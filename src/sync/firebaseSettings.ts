@@ -56,15 +56,13 @@ export function readFirebaseSettings(env: Env): FirebaseSettings {
     appId: optional('VITE_FIREBASE_APP_ID'),
   };
   for (const key of Object.keys(options) as (keyof FirebaseOptions)[]) if (options[key] === undefined) delete options[key];
-  let emulators: EmulatorHosts | null = null;
   try {
-    emulators = parseEmulatorHosts(text(env, 'VITE_FIREBASE_EMULATORS'));
+    return { options, emulators: parseEmulatorHosts(text(env, 'VITE_FIREBASE_EMULATORS')) };
   } catch (error) {
     // A build pointed at emulators that cannot be read must not reach the real backend instead.
     console.error('The emulator setting cannot be read; the app stays offline.', error);
     return { options: null, emulators: null };
   }
-  return { options, emulators };
 }
 
 export const firebaseSettings: FirebaseSettings = readFirebaseSettings(import.meta.env);
