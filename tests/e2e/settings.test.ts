@@ -81,6 +81,12 @@ test('the sort dialog moves sections by their handle only, hides them, and keeps
   await expect.poll(names).toEqual(catalogue);
   await expect(dialog.getByRole('switch', { name: 'Leisure' })).toHaveAttribute('aria-checked', 'false');
   await expect(dialog.getByRole('switch', { name: 'Sleep' })).toHaveAttribute('aria-checked', 'true');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+
+  const home = new HomePage(page);
+  await settings.frame.open('/');
+  await expect(home.card('Sleep')).toBeVisible();
+  await expect(home.card('Leisure')).toHaveCount(0);
 });
 
 test('export hands over a baby_data.csv that reads back as CSV', async ({ page }) => {
