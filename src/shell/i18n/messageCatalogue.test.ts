@@ -121,3 +121,15 @@ describe('locales', () => {
     expect(t('kg')).not.toBe('kg');
   });
 });
+
+describe('tableTranslator', () => {
+  it('answers as the message catalogue does, for every key, count and table', async () => {
+    const { tableTranslator } = await import('./tableTranslator');
+    for (const tag of ['en-us', 'zh-cn', 'zh-tw']) {
+      const plain = tableTranslator(tag);
+      const catalogue = translate(tag);
+      for (const key of [...Object.keys(enUs), 'Confirm', 'C°']) expect(plain(key), `${tag} ${key}`).toBe(catalogue(key));
+      for (const count of [0, 0.5, 1, -1, 1.5, 2, 7]) expect(plain('time', count), `${tag} ${count}`).toBe(catalogue('time', count));
+    }
+  });
+});

@@ -11,8 +11,9 @@ export function tableTranslator(languageTag: string = FALLBACK_LOCALE): Translat
   const fallback = TABLES[FALLBACK_LOCALE];
   return (key, count) => {
     const text = Object.hasOwn(table, key) ? table[key] : Object.hasOwn(fallback, key) ? fallback[key] : key;
-    if (!COUNTED_KEYS.has(key) || count === undefined) return text;
+    if (!COUNTED_KEYS.has(key)) return text;
     const [singular, plural = singular] = text.split('|').map((form) => form.trim());
-    return count === 1 ? singular : plural;
+    // As the message catalogue picks: the singular without a count or for exactly one, else the plural.
+    return count === undefined || Math.abs(count) === 1 ? singular : plural;
   };
 }
