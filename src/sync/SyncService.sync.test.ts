@@ -147,7 +147,7 @@ describe('pull', () => {
         return data;
       },
     ];
-    const bad = Array.from({ length: 190 }, (_, i) => {
+    const bad: { id: string; data: DocumentData }[] = Array.from({ length: 190 }, (_, i) => {
       const id = crypto.randomUUID();
       return { id, data: faults[i % faults.length](id) };
     });
@@ -214,7 +214,7 @@ describe('two devices on one account', () => {
     const record = activity(crypto.randomUUID());
     await a.activityService.createOrUpdateActivity([record]);
 
-    const [arrived] = await waitFor(() => rows(b, 'SELECT * FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => (r.length ? r : null)), 'the activity on b');
+    const arrived = await waitFor(() => rows(b, 'SELECT * FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r[0]), 'the activity on b');
     expect(arrived).toMatchObject({ activity_type_id: 101, start_time: record.startTime, update_time: 0, data: '{"notes":"left"}' });
     await waitFor(() => b.count(EVENTS.dataSyncDone) === 1, 'data-sync-done on b');
 

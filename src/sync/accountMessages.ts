@@ -1,0 +1,29 @@
+import { useQuasar } from 'quasar';
+import { useI18n } from 'vue-i18n';
+
+/** The code and text of a backend failure; anything else thrown reads as its text. */
+export function failureOf(error: unknown): { code: string | null; message: string } {
+  if (error && typeof error === 'object') {
+    const { code, message } = error as { code?: unknown; message?: unknown };
+    return { code: typeof code === 'string' ? code : null, message: typeof message === 'string' ? message : String(error) };
+  }
+  return { code: null, message: String(error) };
+}
+
+/** Toasts of the account dialogs. */
+export function useAccountToasts() {
+  const $q = useQuasar();
+  const { t, te } = useI18n();
+  const toast = (message: string) => $q.notify({ message });
+  return {
+    /** A catalogue message by key. */
+    say: (key: string) => toast(t(key)),
+    /**
+     * The backend's text through the catalogue: shown translated where the catalogue has it as
+     * a key, else as the backend wrote it (never compiled as a message, so no text can break it).
+     */
+    backend: (message: string) => toast(te(message) ? t(message) : message),
+    /** The backend's text as it is. */
+    raw: toast,
+  };
+}
