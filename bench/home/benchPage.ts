@@ -16,6 +16,12 @@ interface BenchResult {
   phase: string;
   databaseOpenMs?: number;
   homeReadyMs?: number;
+  /** When start-up asked for the database, from navigation. */
+  openStartMs?: number;
+  mountedMs?: number;
+  cardsShownMs?: number;
+  /** The eight latest-activity queries of the cards, issued together once the screen is up. */
+  latestQueriesMs?: number;
   tapMs?: number[];
   rawInsertMs?: number[];
   seeded?: number;
@@ -59,11 +65,25 @@ function whenPresent(selector: string, count: number): Promise<number> {
   });
 }
 
-/** Resolves on the next change inside the toast area (a new toast, or the badge of a repeated one). */
-function nextToastChange(): Promise<number> {
+const inToast = (node: Node, text: string) => {
+  const element = node instanceof Element ? node : node.parentElement;
+  const toast = element?.closest('.q-notification') ?? (element?.querySelector('.q-notification') || null);
+  return !!toast?.textContent?.includes(text);
+};
+
+/**
+ * Resolves when a toast with the text appears, or when a shown one takes a repeat
+ * (its badge changes); toasts leaving the screen do not count.
+ */
+function nextToast(text: string): Promise<number> {
   return new Promise((resolve) => {
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('.q-notification')) return;
+    const observer = new MutationObserver((mutations) => {
+      const hit = mutations.some(
+        (mutation) =>
+          [...mutation.addedNodes].some((node) => inToast(node, text)) ||
+          (mutation.type === 'characterData' && inToast(mutation.target, text)),
+      );
+      if (!hit) return;
       observer.disconnect();
       resolve(performance.now());
     });
@@ -113,11 +133,11 @@ async function measureTaps(times: number): Promise<number[]> {
   if (!button) throw new Error('no Pee button');
   const result: number[] = [];
   for (let i = 0; i < times; i++) {
-    const toast = nextToastChange();
+    const toast = nextToast('Pee activity created');
     const start = performance.now();
     button.click();
     result.push((await toast) - start);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return result;
 }
@@ -140,15 +160,21 @@ async function run(): Promise<BenchResult> {
   const bridge = new TimedBridge();
   const mount = document.getElementById('q-app')!;
   const homeReady = phase === 'measure' ? whenPresent('.activity-item', SECTIONS_WITH_DATA) : null;
+  const cardsShown = whenPresent('[role=region]', SECTIONS_WITH_DATA);
   const app = await boot(bridge, new EventBus(), mount);
+  const mountedMs = performance.now();
   if (!app) throw new Error('start-up failed');
   const services = app.runWithContext(() => inject(SERVICES));
   if (!services) throw new Error('no services');
   if (phase === 'seed') return { phase, seeded: await seed(services, Number(params.get('count') ?? 10_000)) };
   const homeReadyMs = await homeReady!;
+  const babyId = services.appService.getCurrentBabyId();
+  const queryStart = performance.now();
+  await Promise.all(services.activityService.catalogue.sections.map((section) => services.activityService.getLastestActivityByClass(section.id, babyId)));
+  const latestQueriesMs = performance.now() - queryStart;
   const tapMs = await measureTaps(Number(params.get('taps') ?? 15));
   const rawInsertMs = await measureRawInserts(await bridge.openDatabase('baby.db'), 15);
-  return { phase, databaseOpenMs: bridge.openEnd - bridge.openStart, homeReadyMs, tapMs, rawInsertMs };
+  return { phase, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, homeReadyMs, latestQueriesMs, tapMs, rawInsertMs };
 }
 
 run().then(

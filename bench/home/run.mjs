@@ -1,3 +1,4 @@
+/* global fetch */
 // Home screen bench: start-up to an interactive home with 10 000 stored activities, and
 // one-tap logging, each as a ratio to the database work it cannot avoid, measured in the same page.
 import { spawn, spawnSync } from 'node:child_process';
@@ -70,6 +71,8 @@ try {
   const tap = median(runs.flatMap((run) => run.tapMs));
   const raw = median(runs.flatMap((run) => run.rawInsertMs));
   console.log(`database start and open: ${open.toFixed(1)} ms; navigation to interactive home: ${home.toFixed(1)} ms`);
+  const at = (field) => median(runs.map((run) => run[field])).toFixed(1);
+  console.log(`from navigation: database asked for at ${at('openStartMs')} ms, app mounted at ${at('mountedMs')} ms, cards shown at ${at('cardsShownMs')} ms; the cards' eight queries alone: ${at('latestQueriesMs')} ms`);
   console.log(`home start-up ratio: ${(home / open).toFixed(2)} (goal <= 2)`);
   console.log(`raw insert: ${raw.toFixed(2)} ms; tap to stored row to toast: ${tap.toFixed(2)} ms`);
   console.log(`one-tap logging ratio: ${(tap / raw).toFixed(2)} (goal <= 3)`);
