@@ -1,0 +1,90 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { startEmulators, type RunningEmulators } from '../../scripts/emulators.mjs';
+import { HomePage } from './pages/home';
+
+// One feeding from tap to another phone: two browser contexts signed in to one account
+// on the local emulators, with a build of their own on ports of their own.
+const PORT = Number(process.env.HOME_SYNC_E2E_PORT ?? 4187);
+const OUT = process.env.HOME_SYNC_E2E_OUT ?? 'dist-e-sync';
+const PORTS = { auth: 9299, firestore: 8280, hub: 9300, logging: 9301 };
+const APP = `http://127.0.0.1:${PORT}/`;
+const PASSWORD = 'secret-one';
+
+test.describe.configure({ mode: 'serial' });
+
+let emulators: RunningEmulators | null = null;
+let server: ChildProcess | null = null;
+
+test.beforeAll(async ({}, testInfo) => {
+  testInfo.setTimeout(180_000);
+  emulators = await startEmulators(PORTS);
+  const env = {
+    ...process.env,
+    VITE_FIREBASE_API_KEY: 'emulator-key',
+    VITE_FIREBASE_PROJECT_ID: 'demo-tottik',
+    VITE_FIREBASE_EMULATORS: `127.0.0.1:${PORTS.auth},127.0.0.1:${PORTS.firestore}`,
+  };
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], { env, encoding: 'utf8' });
+  if (build.status !== 0) throw new Error(`build failed: ${build.stderr}`);
+  server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
+  await expect.poll(() => fetch(APP).then((r) => r.ok, () => false), { timeout: 30_000 }).toBe(true);
+});
+
+test.afterAll(async () => {
+  if (server?.pid) process.kill(-server.pid, 'SIGTERM');
+  await emulators?.stop();
+});
+
+async function phone(browser: Browser): Promise<{ page: Page; home: HomePage }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', baseURL: APP });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log('page error:', error.message));
+  const home = new HomePage(page);
+  await home.open();
+  return { page, home };
+}
+
+/** From the new-baby dialog of a fresh install: the sign-in dialog, and its sign-up form when asked. */
+async function signIn(page: Page, email: string, signUp: boolean): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign in' }).click();
+  const form = page.getByRole('dialog').filter({ has: page.getByLabel('Email', { exact: true }) }).last();
+  if (signUp) {
+    await form.getByRole('button', { name: 'Sign up' }).click();
+    const up = page.getByRole('dialog').filter({ has: page.getByLabel('Password confirm', { exact: true }) });
+    await up.getByLabel('Email', { exact: true }).fill(email);
+    await up.getByLabel('Password', { exact: true }).fill(PASSWORD);
+    await up.getByLabel('Password confirm', { exact: true }).fill(PASSWORD);
+    await up.getByRole('button', { name: 'Sign up' }).click();
+    await expect(page.getByText('Account created')).toBeVisible();
+    return;
+  }
+  await form.getByLabel('Email', { exact: true }).fill(email);
+  await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('Sign in successfully')).toBeVisible();
+}
+
+test('"Left" started and stopped on one phone shows on the other\'s Feeding card after the sync, without a reload', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const email = `parent${Date.now()}@example.com`;
+  const first = await phone(browser);
+  await signIn(first.page, email, true);
+  await first.home.createBaby('Mia');
+
+  const second = await phone(browser);
+  await signIn(second.page, email, false);
+  // The downloaded baby becomes current there without a dialog.
+  await expect(second.home.frame.babyButton('Mia')).toBeVisible({ timeout: 30_000 });
+  await expect(second.home.card('Feeding').getByText(/ago/)).toHaveCount(0);
+
+  await first.home.tap('Feeding', 'Left');
+  await expect(first.home.timers('Feeding')).toHaveCount(1);
+  await first.page.waitForTimeout(1500);
+  await first.home.tap('Feeding', 'Left');
+  await expect(first.home.toast('Left activity created')).toBeVisible();
+
+  const feeding = second.home.card('Feeding');
+  await expect(feeding.getByText('a few seconds ago')).toBeVisible({ timeout: 30_000 });
+  await expect(feeding.getByText(/^\d+s$/)).toBeVisible();
+});
