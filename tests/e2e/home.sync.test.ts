@@ -16,6 +16,8 @@ test.describe.configure({ mode: 'serial' });
 let emulators: RunningEmulators | null = null;
 let server: ChildProcess | null = null;
 
+// Playwright wants the fixtures argument destructured, even when none is used.
+// eslint-disable-next-line no-empty-pattern
 test.beforeAll(async ({}, testInfo) => {
   testInfo.setTimeout(180_000);
   emulators = await startEmulators(PORTS);
