@@ -151,5 +151,5 @@ test('sign-out is not offered while signed out, and the sign-in item opens the s
   const settings = await startWithBaby(page, 'Ada');
   await expect(settings.item('Sign out')).toHaveCount(0);
   await settings.item('Sign in').click();
-  await expect(page.getByRole('dialog').getByLabel('Password')).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('textbox', { name: 'Password' })).toBeVisible();
 });
