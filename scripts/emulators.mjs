@@ -23,11 +23,11 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DEFAULT_JAR = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const START_TIMEOUT_MS = 90_000;
 
-/** The ports of one emulator set; hub and logging ports of firebase-tools follow the auth port. */
+/** The ports of one emulator set; the hub and logging ports of firebase-tools follow the auth port. */
 export function emulatorPorts(env = process.env) {
   const auth = Number(env.EMULATOR_AUTH_PORT || 9099);
   const firestore = Number(env.EMULATOR_FIRESTORE_PORT || 8080);
-  return { auth, firestore, hub: auth - 9099 + 4400, logging: auth - 9099 + 4500 };
+  return { auth, firestore, hub: auth + 1, logging: auth + 2 };
 }
 
 /** What a command run under the emulators is told about them. */

@@ -11,6 +11,8 @@ export const routes: RouteRecordRaw[] = [
       { path: 'setting', name: 'setting', component: () => import('../settings/Setting.vue') },
     ],
   },
+  // Browser tests of the account dialogs; only an "e2e" build has it.
+  ...(import.meta.env.MODE === 'e2e' ? [{ path: '/e2e/account', component: () => import('../sync/AccountHarness.vue') }] : []),
   { path: '/:catchAll(.*)*', component: () => import('./Error404.vue') },
 ];
 
