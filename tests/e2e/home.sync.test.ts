@@ -38,6 +38,16 @@ test.afterAll(async () => {
   await emulators?.stop();
 });
 
+/** Waits until the cloud holds a document of the collection (the emulator lets the owner token past the rules). */
+async function cloudHolds(collection: string): Promise<void> {
+  const url = `http://127.0.0.1:${PORTS.firestore}/v1/projects/demo-tottik/databases/(default)/documents/${collection}`;
+  const count = () =>
+    fetch(url, { headers: { Authorization: 'Bearer owner' } })
+      .then((response) => response.json() as Promise<{ documents?: unknown[] }>)
+      .then((body) => body.documents?.length ?? 0, () => 0);
+  await expect.poll(count, { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
 async function phone(browser: Browser): Promise<{ page: Page; home: HomePage }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', baseURL: APP });
   const page = await context.newPage();
@@ -73,6 +83,8 @@ test('"Left" started and stopped on one phone shows on the other\'s Feeding card
   const first = await phone(browser);
   await signIn(first.page, email, true);
   await first.home.createBaby('Mia');
+  // The baby goes up with the next sync pass; the other phone picks its baby from the first download.
+  await cloudHolds('babies');
 
   const second = await phone(browser);
   await signIn(second.page, email, false);
