@@ -14,8 +14,8 @@ test.describe.configure({ mode: 'serial' });
 let emulators: RunningEmulators | null = null;
 let server: ChildProcess | null = null;
 
-test.beforeAll(async ({}, testInfo) => {
-  testInfo.setTimeout(180_000);
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
   emulators = await startEmulators(PORTS);
   const env = {
     ...process.env,
