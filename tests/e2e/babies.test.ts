@@ -86,6 +86,13 @@ test('the name on the settings card is saved once, after typing stops', async ({
   const names = await page.evaluate(() => (window as unknown as { headerNames: string[] }).headerNames);
   expect(names.filter((name) => name !== '')).toEqual(['Adaline']);
 
+  await page.getByLabel('Birthday').fill('2024-05-01');
+  await page.getByLabel('Gender').click();
+  await page.getByRole('option', { name: 'Girl' }).click();
+  await page.waitForTimeout(1300);
+
   await page.reload();
   await expect(settings.frame.babyButton('Adaline')).toBeVisible();
+  await expect(page.getByLabel('Birthday')).toHaveValue('2024-05-01');
+  await expect(page.locator('.q-select')).toContainText('Girl');
 });

@@ -14,11 +14,14 @@ test('on the settings screen the tabs give way to a back button and swipes do no
   await frame.dragSwipe('left');
   await frame.touchSwipe('right');
   expect(await frame.route()).toBe('/setting');
+  await page.mouse.wheel(0, 2000);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
 
   await frame.backButton.click();
   await expect(frame.tabs).toBeVisible();
   await expect(frame.backButton).toBeHidden();
   expect(await frame.route()).toBe('/history');
+  expect(await page.evaluate(() => window.scrollY)).toBe(0);
 });
 
 test('swipes by finger and by mouse move along the tabs and stop at either end', async ({ page }) => {
