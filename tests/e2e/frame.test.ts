@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AppFrame } from './pages/AppFrame';
+import { HomePage } from './pages/home';
 import { startWithBaby } from './pages/SettingPage';
 
 test('on the settings screen the tabs give way to a back button and swipes do nothing', async ({ page }) => {
@@ -59,4 +60,15 @@ test('a made-up address shows the not-found page outside the frame, and "Go back
   await page.getByRole('link', { name: 'Go back' }).click();
   await expect(page.getByRole('tablist')).toBeVisible();
   expect(new URL(page.url()).hash).toBe('#/');
+});
+
+test('the home screen is kept alive between visits', async ({ page }) => {
+  await startWithBaby(page, 'Ada');
+  const home = new HomePage(page);
+  await home.frame.open('/');
+  await home.expand('Sleep');
+  await home.frame.tab('History').click();
+  await expect.poll(() => home.frame.route()).toBe('/history');
+  await home.frame.tab('Home').click();
+  await expect(home.header('Sleep')).toHaveAttribute('aria-expanded', 'true');
 });
