@@ -1,0 +1,143 @@
+// @vitest-environment jsdom
+import { flushPromises, mount } from '@vue/test-utils';
+import { Notify, Quasar } from 'quasar';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive } from 'vue';
+import { Catalogue } from '../catalogue/catalogue';
+import { NodeBridge } from '../platform/node/nodeBridge';
+import { createServices } from '../shell/createServices';
+import { EVENTS, EventBus } from '../shell/EventBus';
+import { createMessageCatalogue } from '../shell/i18n/messageCatalogue';
+import { SERVICES, type ServiceRegistry } from '../shell/registry';
+import { ActivityModel } from '../store/ActivityModel';
+import MeasureDialog from './MeasureDialog.vue';
+
+// The entry dialog over a real store: editing and deleting, which only the history screen reaches.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+let services: ServiceRegistry;
+const mounted: { unmount(): void }[] = [];
+const events: { name: string; payload: unknown }[] = [];
+
+const buttons = (text: string) => [...document.querySelectorAll('button')].filter((button) => button.textContent?.trim() === text);
+/** Clicks the button of the topmost dialog that carries the text. */
+const click = async (text: string) => {
+  const button = buttons(text).at(-1);
+  if (!button) throw new Error(`no button "${text}"`);
+  button.click();
+  await flushPromises();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await flushPromises();
+};
+const field = (label: string) => {
+  const fieldElement = [...document.querySelectorAll('label.q-field')].find((element) => element.querySelector('.q-field__label')?.textContent === label);
+  return fieldElement?.querySelector('input, textarea') as HTMLInputElement | null;
+};
+
+async function storedWeight(): Promise<ActivityModel> {
+  const record = Object.assign(new ActivityModel(), {
+    activityTypeId: 501,
+    babyId: 'baby-b',
+    startTime: new Date(2026, 2, 8, 7, 0).getTime(),
+    data: { unitName: 'Weight', unit: 'kg', value: 4, notes: 'after bath' },
+  });
+  await services.activityService.createOrUpdateActivity([record]);
+  return (await services.activityService.getLastestActivityByClass(500, 'baby-b'))!;
+}
+
+function open(activity: ActivityModel) {
+  const flags = reactive({ measureConfirm: false });
+  const wrapper = mount(MeasureDialog, {
+    props: { value: flags, activity },
+    attachTo: document.body,
+    global: { plugins: [[Quasar, { plugins: { Notify } }], createMessageCatalogue('en-us')], provide: { [SERVICES as symbol]: services } },
+  });
+  mounted.push(wrapper);
+  flags.measureConfirm = true;
+  return { flags, wrapper };
+}
+
+beforeEach(async () => {
+  services = await createServices(new NodeBridge(), new EventBus(), new Catalogue());
+  await services.activityService.getActivityClassesAsync();
+  services.appService.setCurrentBabyId('baby-a');
+  events.length = 0;
+  for (const name of [EVENTS.activityCreated, EVENTS.activityDeleted]) services.eventBus.on(name, (payload) => events.push({ name, payload }));
+});
+
+// The toast area stays in the page for the whole run, as in the app; each test reads only its own toasts.
+const toasts = () => [...document.querySelectorAll('.q-notification')].map((toast) => toast.textContent?.trim());
+
+afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount();
+  for (const toast of document.querySelectorAll('.q-notification')) toast.remove();
+});
+
+describe('editing a record in the entry dialog', () => {
+  it('shows a kilogram weight in pounds, stores it in pounds, and keeps its type and baby', async () => {
+    const record = await storedWeight();
+    const { flags, wrapper } = open(record);
+    await flushPromises();
+    await nextTick();
+    expect(field('Weight')?.value).toBe('8.82');
+    expect(field('Notes')?.value).toBe('after bath');
+    expect(buttons('Delete')).toHaveLength(1);
+    expect(document.body.textContent).not.toContain('Ongoing?');
+
+    await click('OK');
+    expect(flags.measureConfirm).toBe(false);
+    const stored = await services.activityService.getLastestActivityByClass(500, 'baby-b');
+    expect(stored).toMatchObject({ id: record.id, activityTypeId: 501, babyId: 'baby-b', startTime: record.startTime });
+    expect(stored?.data).toEqual({ unitName: 'Weight', unit: 'lb', value: 8.82, notes: 'after bath' });
+    expect(record.data?.unit).toBe('lb');
+    expect(toasts()).toContain('Weight activity updated');
+    expect(events).toEqual([{ name: EVENTS.activityCreated, payload: { classId: 500, reloadHistory: false } }]);
+    expect(wrapper.emitted('on-hide')).toHaveLength(1);
+  });
+
+  it('deletes only after "Yes" in the confirmation, by marking the row, and says so', async () => {
+    const record = await storedWeight();
+    const { flags, wrapper } = open(record);
+    await flushPromises();
+    await click('Delete');
+    expect(document.body.textContent).toContain('Are you sure you want to delete this?');
+    await click('Cancel');
+    expect(flags.measureConfirm).toBe(true);
+    expect(await services.activityService.getLastestActivityByClass(500, 'baby-b')).not.toBeNull();
+
+    await click('Delete');
+    await click('Yes');
+    expect(await services.activityService.getLastestActivityByClass(500, 'baby-b')).toBeNull();
+    const [row] = await (await services.activityService.dbService.getDb()).execute('SELECT deleted, update_time FROM activity WHERE id = ?', [record.id]);
+    expect(row.deleted).toBe(1);
+    expect(Number(row.update_time)).toBeGreaterThan(0);
+    expect(events).toEqual([{ name: EVENTS.activityDeleted, payload: record }]);
+    expect(toasts()).toContain('Activity Deleted');
+    expect(flags.measureConfirm).toBe(false);
+    expect(wrapper.emitted('on-hide')).toHaveLength(1);
+  });
+
+  it('leaves the record as it was when storing fails: the edit is not shown as saved, a failed deletion keeps the dialog open', async () => {
+    const record = await storedWeight();
+    const db = await services.activityService.dbService.getDb();
+    db.batch = async () => {
+      throw new Error('disk full');
+    };
+    const { flags } = open(record);
+    await flushPromises();
+    await click('Delete');
+    await click('Yes');
+    expect(flags.measureConfirm).toBe(true);
+    expect(record.deleted).toBe(0);
+
+    await click('OK');
+    expect(flags.measureConfirm).toBe(false);
+    expect(record.data).toEqual({ unitName: 'Weight', unit: 'kg', value: 4, notes: 'after bath' });
+    expect(events).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+});
