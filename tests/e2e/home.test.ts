@@ -151,3 +151,24 @@ test('a hidden section has no card, and its running timer is back when it is sho
   await expect(home.timers('Leisure')).toHaveCount(1);
   await expect(home.timers('Leisure').first()).toHaveAccessibleName('Play time');
 });
+
+test.describe('the rating prompt', () => {
+  test('opens at the fifth counted start of the app and at no other', async ({ page }) => {
+    // Three earlier starts, stored once before the next page load.
+    await page.addInitScript(() => {
+      if (window.sessionStorage.getItem('countSet')) return;
+      window.localStorage.setItem('countAppOpen', '3');
+      window.sessionStorage.setItem('countSet', 'yes');
+    });
+    const rate = page.getByRole('button', { name: 'Rate 5 stars' });
+    await page.reload();
+    await expect(home.card('Note')).toBeVisible();
+    await expect(rate).toHaveCount(0);
+    await page.reload();
+    await expect(rate).toBeVisible();
+    await page.getByRole('dialog').filter({ has: rate }).getByRole('button', { name: 'Cancel' }).click();
+    await page.reload();
+    await expect(home.card('Note')).toBeVisible();
+    await expect(rate).toHaveCount(0);
+  });
+});
