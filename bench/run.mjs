@@ -5,6 +5,7 @@ const BENCHES = [
   // [name, command, args]
   ['home', 'node', ['bench/home/run.mjs']],
   ['store', 'node', ['bench/store/run.mjs']],
+  ['sync', 'node', ['bench/sync/run.mjs']],
 ];
 
 let failed = 0;

@@ -65,4 +65,5 @@ export function readFirebaseSettings(env: Env): FirebaseSettings {
   }
 }
 
-export const firebaseSettings: FirebaseSettings = readFirebaseSettings(import.meta.env);
+// Outside Vite (Node scripts) there is no import.meta.env, and so no backend.
+export const firebaseSettings: FirebaseSettings = readFirebaseSettings(import.meta.env ?? {});
