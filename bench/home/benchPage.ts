@@ -11,6 +11,15 @@ import { EventBus } from '../../src/shell/EventBus';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
 import { BabyModel } from '../../src/store/BabyModel';
 import { ActivityModel } from '../../src/store/ActivityModel';
+import { ActivityService } from '../../src/store/ActivityService';
+
+/** When the cards first asked for their latest activities, and when the last answer came. */
+const latestCalls = { first: 0, last: 0 };
+const latestByClass = ActivityService.prototype.getLastestActivityByClass;
+ActivityService.prototype.getLastestActivityByClass = function (...args) {
+  latestCalls.first ||= performance.now();
+  return latestByClass.apply(this, args).finally(() => (latestCalls.last = performance.now()));
+};
 
 interface BenchResult {
   phase: string;
@@ -20,6 +29,8 @@ interface BenchResult {
   openStartMs?: number;
   mountedMs?: number;
   cardsShownMs?: number;
+  firstQueryMs?: number;
+  lastAnswerMs?: number;
   /** The eight latest-activity queries of the cards, issued together once the screen is up. */
   latestQueriesMs?: number;
   tapMs?: number[];
@@ -168,13 +179,14 @@ async function run(): Promise<BenchResult> {
   if (!services) throw new Error('no services');
   if (phase === 'seed') return { phase, seeded: await seed(services, Number(params.get('count') ?? 10_000)) };
   const homeReadyMs = await homeReady!;
+  const lastAnswerMs = latestCalls.last;
   const babyId = services.appService.getCurrentBabyId();
   const queryStart = performance.now();
   await Promise.all(services.activityService.catalogue.sections.map((section) => services.activityService.getLastestActivityByClass(section.id, babyId)));
   const latestQueriesMs = performance.now() - queryStart;
   const tapMs = await measureTaps(Number(params.get('taps') ?? 15));
   const rawInsertMs = await measureRawInserts(await bridge.openDatabase('baby.db'), 15);
-  return { phase, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, homeReadyMs, latestQueriesMs, tapMs, rawInsertMs };
+  return { phase, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, firstQueryMs: latestCalls.first, lastAnswerMs, homeReadyMs, latestQueriesMs, tapMs, rawInsertMs };
 }
 
 run().then(

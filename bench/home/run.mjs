@@ -72,7 +72,7 @@ try {
   const raw = median(runs.flatMap((run) => run.rawInsertMs));
   console.log(`database start and open: ${open.toFixed(1)} ms; navigation to interactive home: ${home.toFixed(1)} ms`);
   const at = (field) => median(runs.map((run) => run[field])).toFixed(1);
-  console.log(`from navigation: database asked for at ${at('openStartMs')} ms, app mounted at ${at('mountedMs')} ms, cards shown at ${at('cardsShownMs')} ms; the cards' eight queries alone: ${at('latestQueriesMs')} ms`);
+  console.log(`from navigation: database asked for at ${at('openStartMs')} ms, app mounted at ${at('mountedMs')} ms, cards shown at ${at('cardsShownMs')} ms, their queries from ${at('firstQueryMs')} to ${at('lastAnswerMs')} ms; the cards' eight queries alone: ${at('latestQueriesMs')} ms`);
   console.log(`home start-up ratio: ${(home / open).toFixed(2)} (goal <= 2)`);
   console.log(`raw insert: ${raw.toFixed(2)} ms; tap to stored row to toast: ${tap.toFixed(2)} ms`);
   console.log(`one-tap logging ratio: ${(tap / raw).toFixed(2)} (goal <= 3)`);
