@@ -29,6 +29,7 @@ for (const language of LANGUAGES) {
       await diapering.getByRole('button').first().click();
       await diapering.getByRole('button').nth(1).click();
       await diapering.getByRole('button').first().click();
+      await expect(diapering.locator('.activity-item')).toBeVisible();
       await shot(page, language.tag, 'collapsed');
 
       const feeding = cards.nth(0);
