@@ -12,7 +12,12 @@ async function open(file: string): Promise<void> {
   if (session) return;
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
-  session = new SqliteSession(new pool.OpfsSAHPoolDb(`/${file}`));
+  const db = new pool.OpfsSAHPoolDb(`/${file}`);
+  // The page holds a Web Lock on the database for its whole life, so no other
+  // connection can appear; exclusive locking lets SQLite keep its page cache
+  // between transactions instead of re-validating it on each one.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  session = new SqliteSession(db);
 }
 
 function openSession(): SqliteSession {
