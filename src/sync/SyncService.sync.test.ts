@@ -90,6 +90,23 @@ describe('push', () => {
     await a.syncService.syncActivityService.push();
     expect(logged('activities pushed success')).toBe(3);
   });
+
+  it('keeps the watermark when a batch commit is refused, and sends the same records on the next push', async () => {
+    const a = await device({ online: false });
+    await a.activityService.createOrUpdateActivity([activity(crypto.randomUUID()), activity(crypto.randomUUID())]);
+    await signUp(a);
+    a.bridge.online = true;
+    const key = 'pushActivityTime' + a.firebaseService.getCurrentUserId();
+
+    await setRules(DENY_ALL_RULES);
+    await a.syncService.syncActivityService.push();
+    expect(logged('activities pushed failed')).toBe(1);
+    expect(await a.activityService.getConfig(key)).toBeNull();
+
+    await setRules();
+    await a.syncService.syncActivityService.push();
+    expect(await cloudCount(a, ACTIVITIES)).toBe(2);
+  });
 });
 
 describe('pull', () => {

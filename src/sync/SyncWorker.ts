@@ -165,7 +165,12 @@ export class SyncWorker<M extends LocalRecord> {
     }
     console.log(`Pulling ${spec.pullLabel} done`);
     this.syncService.eventBus.emit(spec.doneEvent);
-    const handle = await this.syncService.startListening(key, spec.writer, spec.collection);
+    let handle = await this.syncService.startListening(key, spec.writer, spec.collection);
+    if (handle && this.userId() !== uid) {
+      // Signed out (or in as someone else) while the listener was being attached.
+      handle();
+      handle = null;
+    }
     this.unsubscribe = handle;
     this.isListening = handle !== null;
     this.isPulling = false;
