@@ -8,6 +8,7 @@ import { startDevice, type SyncDevice } from '../../src/sync/testing/syncDevice'
 
 const SIZE = Number(process.env.BENCH_SYNC_SIZE ?? 10_000);
 const BATCH = 100;
+const ROUNDS = Number(process.env.BENCH_SYNC_ROUNDS ?? 2);
 const PASSWORD = 'bench-password';
 
 function history(size: number, babyId: string): ActivityRecord[] {
@@ -48,6 +49,16 @@ async function rawPush(device: SyncDevice, records: ActivityModel[]): Promise<vo
   }
 }
 
+/** Removes the raw account's documents with the emulator's admin token, so both pulls scan the same collection. */
+async function removeRaw(records: ActivityModel[]): Promise<void> {
+  const base = `http://${process.env.FIRESTORE_EMULATOR_HOST}/v1/projects/${process.env.TOTTIK_PROJECT_ID}/databases/(default)/documents`;
+  for (let first = 0; first < records.length; first += 500) {
+    const writes = records.slice(first, first + 500).map((record) => ({ delete: `projects/${process.env.TOTTIK_PROJECT_ID}/databases/(default)/documents/activities/${record.activityGuid}` }));
+    const response = await fetch(`${base}:commit`, { method: 'POST', headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' }, body: JSON.stringify({ writes }) });
+    if (!response.ok) throw new Error(`could not remove the raw documents: ${response.status}`);
+  }
+}
+
 /** Raw pull: the account's documents by `pushedAt`, 100 to a page, nothing written. */
 async function rawPull(device: SyncDevice): Promise<number> {
   const db = device.firebaseService.getDb()!;
@@ -55,7 +66,7 @@ async function rawPull(device: SyncDevice): Promise<number> {
   let last: QueryDocumentSnapshot<DocumentData> | null = null;
   let total = 0;
   for (;;) {
-    const page: Query = query(collection(db, 'activities'), where('uid', '==', uid), orderBy('pushedAt'), orderBy(documentId()), ...(last ? [startAfter(last)] : []), limit(BATCH));
+    const page: Query = query(collection(db, 'activities'), where('uid', '==', uid), orderBy('pushedAt'), orderBy(documentId()), ...(last ? [startAfter(last.get('pushedAt'), last.id)] : []), limit(BATCH));
     const snapshot: QuerySnapshot = await getDocs(page);
     total += snapshot.size;
     if (snapshot.size < BATCH) return total;
@@ -70,40 +81,75 @@ async function main(): Promise<void> {
   console.error = () => {};
   const stamp = Date.now();
 
-  // The engine's account: its phone holds the history; a second phone of it pulls.
-  const pusher = await account(`bench-engine-${stamp}@example.com`, false);
-  await pusher.activityService.createOrUpdateActivity(history(SIZE, crypto.randomUUID()));
-  // Two more phones of it pull, one per round.
-  const pullers = [await account(`bench-engine-${stamp}@example.com`, false), await account(`bench-engine-${stamp}@example.com`, false)];
-  // The raw account gets the same records, under guids of its own.
-  const raw = await account(`bench-raw-${stamp}@example.com`, false);
-  const rawRecords = (await pusher.activityService.dbService.getDb().then((db) => db.execute('SELECT * FROM activity ORDER BY update_time, id'))).map((row) => {
-    const record = new ActivityModel().setDbModel(row);
-    record.activityGuid = crypto.randomUUID();
-    return record;
-  });
+  // The engine's account: two phones hold half the history each and push it; more phones pull.
+  const half = Math.ceil(SIZE / 2);
+  const baby = crypto.randomUUID();
+  const all = history(SIZE, baby);
+  const pushers = [await account(`bench-engine-${stamp}@example.com`, false), await account(`bench-engine-${stamp}@example.com`, false)];
+  await pushers[0].activityService.createOrUpdateActivity(all.slice(0, half));
+  await pushers[1].activityService.createOrUpdateActivity(all.slice(half));
+  // Each pull starts on a phone of its own, with an empty SDK cache.
+  const pullers: SyncDevice[] = [];
+  const rawPullers: SyncDevice[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    pullers.push(await account(`bench-engine-${stamp}@example.com`, false));
+    rawPullers.push(await account(`bench-engine-${stamp}@example.com`, false));
+  }
+  // The raw account sends the same records, under guids of their own, from two phones of its own.
+  const raws = [await account(`bench-raw-${stamp}@example.com`, false), await account(`bench-raw-${stamp}@example.com`, false)];
+  const rawHalves = await Promise.all(
+    pushers.map(async (pusher) =>
+      (await pusher.activityService.dbService.getDb().then((db) => db.execute('SELECT * FROM activity ORDER BY update_time, id'))).map((row) => {
+        const record = new ActivityModel().setDbModel(row);
+        record.activityGuid = crypto.randomUUID();
+        return record;
+      }),
+    ),
+  );
 
   // Warm both paths once on a small set, so neither pays for the first connection.
-  await rawPush(raw, rawRecords.slice(0, BATCH));
-  await rawPull(raw);
+  const warm = rawHalves[0].slice(0, BATCH).map((record) => Object.assign(new ActivityModel(), record, { activityGuid: crypto.randomUUID() }));
+  await rawPush(raws[0], warm);
+  await rawPull(raws[0]);
+  await removeRaw(warm);
 
-  const rawPushMs = await time(() => rawPush(raw, rawRecords));
-  pusher.bridge.online = true;
-  const enginePushMs = await time(() => pusher.syncService.syncActivityService.push());
+  // Two rounds in opposite order; the raw documents go again before the next measurement.
+  let rawPushMs = 0;
+  let enginePushMs = 0;
+  const enginePush = async (pusher: SyncDevice) => {
+    // Only the push itself: no timer passes (they would pull) while it runs.
+    pusher.dispose();
+    pusher.bridge.online = true;
+    enginePushMs += await time(() => pusher.syncService.syncActivityService.push());
+  };
+  const rawRound = async (round: number) => {
+    raws[round].dispose();
+    rawPushMs += await time(() => rawPush(raws[round], rawHalves[round]));
+    await removeRaw(rawHalves[round]);
+  };
+  await rawRound(0);
+  await enginePush(pushers[0]);
+  await enginePush(pushers[1]);
+  await rawRound(1);
+
   // The emulator's query cost drifts within a run, so the pulls alternate over two rounds.
   let rawPullMs = 0;
   let enginePullMs = 0;
   const pulled: number[] = [];
-  for (const puller of pullers) {
-    rawPullMs += await time(() => rawPull(pusher));
+  for (const [round, puller] of pullers.entries()) {
+    rawPullers[round].dispose();
+    rawPullMs += await time(() => rawPull(rawPullers[round]));
+    // Only the pull itself: no timer, and no passes started by its own local writes.
+    puller.dispose();
     puller.bridge.online = true;
     enginePullMs += await time(() => puller.syncService.syncActivityService.pull());
+    puller.syncService.stopListening();
     const [{ n }] = await puller.activityService.dbService.getDb().then((db) => db.execute('SELECT COUNT(*) AS n FROM activity'));
     pulled.push(Number(n));
   }
 
-  for (const device of [pusher, ...pullers, raw]) device.dispose();
-  await Promise.all([pusher, ...pullers, raw].map((device) => device.firebaseService.signOut()));
+  for (const device of [...pushers, ...pullers, ...rawPullers, ...raws]) device.dispose();
+  await Promise.all([...pushers, ...pullers, ...rawPullers, ...raws].map((device) => device.firebaseService.signOut()));
 
   console.log = log;
   const row = (name: string, engineMs: number, rawMs: number) =>
