@@ -1,38 +1,15 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { startEmulators, type RunningEmulators } from '../../scripts/emulators.mjs';
+import { useEmulatorApp } from './support/emulatorApp';
 
 // The account dialogs against the Auth emulator: a build of its own, made for the emulators,
 // served on its own port, with emulators on ports of their own beside any others.
-const PORT = Number(process.env.ACCOUNT_E2E_PORT ?? 4192);
-const OUT = process.env.ACCOUNT_E2E_OUT ?? 'dist-account';
-const PORTS = { auth: 9199, firestore: 8180, hub: 9200, logging: 9201 };
-const APP = `http://127.0.0.1:${PORT}/#/e2e/account`;
-
-test.describe.configure({ mode: 'serial' });
-
-let emulators: RunningEmulators | null = null;
-let server: ChildProcess | null = null;
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  emulators = await startEmulators(PORTS);
-  const env = {
-    ...process.env,
-    VITE_FIREBASE_API_KEY: 'emulator-key',
-    VITE_FIREBASE_PROJECT_ID: 'demo-tottik',
-    VITE_FIREBASE_EMULATORS: `127.0.0.1:${PORTS.auth},127.0.0.1:${PORTS.firestore}`,
-  };
-  const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], { env, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`build failed: ${build.stderr}`);
-  server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-  await expect.poll(() => fetch(`http://127.0.0.1:${PORT}/`).then((r) => r.ok, () => false), { timeout: 30_000 }).toBe(true);
+const app = useEmulatorApp({
+  port: Number(process.env.ACCOUNT_E2E_PORT ?? 4192),
+  out: process.env.ACCOUNT_E2E_OUT ?? 'dist-account',
+  ports: { auth: 9199, firestore: 8180, hub: 9200, logging: 9201 },
+  mode: 'e2e',
 });
-
-test.afterAll(async () => {
-  if (server?.pid) process.kill(-server.pid, 'SIGTERM');
-  await emulators?.stop();
-});
+const APP = `${app.url}#/e2e/account`;
 
 let accounts = 0;
 const newEmail = () => `parent${Date.now()}-${++accounts}@example.com`;

@@ -1,42 +1,17 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { startEmulators, type RunningEmulators } from '../../scripts/emulators.mjs';
+import { useEmulatorApp } from './support/emulatorApp';
 import { HomePage } from './pages/home';
 
 // One feeding from tap to another phone: two browser contexts signed in to one account
 // on the local emulators, with a build of their own on ports of their own.
-const PORT = Number(process.env.HOME_SYNC_E2E_PORT ?? 4187);
-const OUT = process.env.HOME_SYNC_E2E_OUT ?? 'dist-e-sync';
-const PORTS = { auth: 9299, firestore: 8280, hub: 9300, logging: 9301 };
-const APP = `http://127.0.0.1:${PORT}/`;
+const app = useEmulatorApp({
+  port: Number(process.env.HOME_SYNC_E2E_PORT ?? 4187),
+  out: process.env.HOME_SYNC_E2E_OUT ?? 'dist-e-sync',
+  ports: { auth: 9299, firestore: 8280, hub: 9300, logging: 9301 },
+});
+const PORTS = app.ports;
+const APP = app.url;
 const PASSWORD = 'secret-one';
-
-test.describe.configure({ mode: 'serial' });
-
-let emulators: RunningEmulators | null = null;
-let server: ChildProcess | null = null;
-
-// Playwright wants the fixtures argument destructured, even when none is used.
-// eslint-disable-next-line no-empty-pattern
-test.beforeAll(async ({}, testInfo) => {
-  testInfo.setTimeout(180_000);
-  emulators = await startEmulators(PORTS);
-  const env = {
-    ...process.env,
-    VITE_FIREBASE_API_KEY: 'emulator-key',
-    VITE_FIREBASE_PROJECT_ID: 'demo-tottik',
-    VITE_FIREBASE_EMULATORS: `127.0.0.1:${PORTS.auth},127.0.0.1:${PORTS.firestore}`,
-  };
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], { env, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`build failed: ${build.stderr}`);
-  server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-  await expect.poll(() => fetch(APP).then((r) => r.ok, () => false), { timeout: 30_000 }).toBe(true);
-});
-
-test.afterAll(async () => {
-  if (server?.pid) process.kill(-server.pid, 'SIGTERM');
-  await emulators?.stop();
-});
 
 /** Waits until the cloud holds a document of the collection (the emulator lets the owner token past the rules). */
 async function cloudHolds(collection: string): Promise<void> {

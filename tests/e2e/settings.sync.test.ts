@@ -1,42 +1,16 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { expect, test } from '@playwright/test';
-import { startEmulators, type RunningEmulators } from '../../scripts/emulators.mjs';
+import { useEmulatorApp } from './support/emulatorApp';
 import { startWithBaby } from './pages/SettingPage';
 
 // The account items of the settings screen against the local emulators, with a build of their own.
-const PORT = Number(process.env.SETTINGS_SYNC_E2E_PORT ?? 4194);
-const OUT = process.env.SETTINGS_SYNC_E2E_OUT ?? 'dist-d-sync';
-const PORTS = { auth: 9399, firestore: 8380, hub: 9400, logging: 9401 };
-const APP = `http://127.0.0.1:${PORT}/`;
+const app = useEmulatorApp({
+  port: Number(process.env.SETTINGS_SYNC_E2E_PORT ?? 4194),
+  out: process.env.SETTINGS_SYNC_E2E_OUT ?? 'dist-d-sync',
+  ports: { auth: 9399, firestore: 8380, hub: 9400, logging: 9401 },
+});
 const PASSWORD = 'secret-one';
 
-test.describe.configure({ mode: 'serial' });
-test.use({ baseURL: APP });
-
-let emulators: RunningEmulators | null = null;
-let server: ChildProcess | null = null;
-
-// Playwright wants the fixtures argument destructured, even when none is used.
-// eslint-disable-next-line no-empty-pattern
-test.beforeAll(async ({}, testInfo) => {
-  testInfo.setTimeout(180_000);
-  emulators = await startEmulators(PORTS);
-  const env = {
-    ...process.env,
-    VITE_FIREBASE_API_KEY: 'emulator-key',
-    VITE_FIREBASE_PROJECT_ID: 'demo-tottik',
-    VITE_FIREBASE_EMULATORS: `127.0.0.1:${PORTS.auth},127.0.0.1:${PORTS.firestore}`,
-  };
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'error'], { env, encoding: 'utf8' });
-  if (build.status !== 0) throw new Error(`build failed: ${build.stderr}`);
-  server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], { stdio: 'ignore', detached: true });
-  await expect.poll(() => fetch(APP).then((r) => r.ok, () => false), { timeout: 30_000 }).toBe(true);
-});
-
-test.afterAll(async () => {
-  if (server?.pid) process.kill(-server.pid, 'SIGTERM');
-  await emulators?.stop();
-});
+test.use({ baseURL: app.url });
 
 test('the account item follows sign-up and a confirmed sign-out, which keeps the local data', async ({ page }) => {
   test.setTimeout(90_000);
