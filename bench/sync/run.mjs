@@ -1,23 +1,9 @@
-// Sync bench: compiles sync.bench.ts with esbuild (packages stay external) and runs it under
-// Node with its own emulators, on ports apart from the test runs.
+// Sync bench: the compiled sync.bench.ts under Node, with emulators of its own on ports apart
+// from the test runs.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { compileBench, root } from '../compileBench.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
-const outDir = `${root}node_modules/.cache/bench-sync`;
-mkdirSync(outDir, { recursive: true });
-const outfile = `${outDir}/sync.bench.mjs`;
-await build({
-  entryPoints: [`${root}bench/sync/sync.bench.ts`],
-  bundle: true,
-  platform: 'node',
-  format: 'esm',
-  packages: 'external',
-  outfile,
-  logLevel: 'warning',
-});
+const outfile = await compileBench('sync');
 const { status } = spawnSync(process.execPath, [`${root}scripts/emulators.mjs`, '--', process.execPath, outfile, ...process.argv.slice(2)], {
   cwd: root,
   stdio: 'inherit',
