@@ -1,26 +1,37 @@
 import { expect, test } from '@playwright/test';
+import { HomePage } from './pages/home';
 
 test('the app boots to its home screen without errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('./');
-  await expect(page.getByText('Feeding').first()).toBeVisible();
+  await new HomePage(page).open();
   expect(errors).toEqual([]);
 });
 
+test('a row written survives a reload', async ({ page }) => {
+  const home = new HomePage(page);
+  await home.open();
+  await home.createBaby('Ada');
+  await home.tap('Diapering', 'Pee');
+  await expect(home.toast('Pee activity created')).toBeVisible();
+  await page.reload();
+  await expect(home.frame.babyButton('Ada')).toBeVisible();
+  await expect(home.card('Diapering').getByText('a few seconds ago')).toBeVisible();
+});
+
 test('a second window shows that the app is open elsewhere, and the first keeps working', async ({ page, context }) => {
-  await page.goto('./');
-  await expect(page.getByText('Feeding').first()).toBeVisible();
+  const home = new HomePage(page);
+  await home.open();
+  await home.createBaby('Ada');
 
   const second = await context.newPage();
   await second.goto('./');
   await expect(second.getByText('Tottik is open in another window')).toBeVisible();
-  await expect(second.getByText('Feeding')).toHaveCount(0);
+  await expect(second.getByRole('button')).toHaveCount(0);
 
-  await expect(page.getByText('Feeding').first()).toBeVisible();
-  await second.close();
-  await page.reload();
-  await expect(page.getByText('Feeding').first()).toBeVisible();
+  await home.tap('Diapering', 'Pee');
+  await expect(home.toast('Pee activity created')).toBeVisible();
+  await expect(home.card('Diapering').getByText('a few seconds ago')).toBeVisible();
 });
 
 test('a failed table creation shows one plain line and mounts nothing', async ({ page }) => {
