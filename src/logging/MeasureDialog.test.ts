@@ -121,7 +121,7 @@ describe('editing a record in the entry dialog', () => {
     expect(wrapper.emitted('on-hide')).toHaveLength(1);
   });
 
-  it('leaves the record as it was when storing fails: the edit is not shown as saved, a failed deletion keeps the dialog open', async () => {
+  it('leaves the record as it was when storing fails: the dialog stays open with what was entered, and says so', async () => {
     const record = await storedWeight();
     const db = await services.activityService.dbService.getDb();
     db.batch = async () => {
@@ -135,9 +135,9 @@ describe('editing a record in the entry dialog', () => {
     expect(record.deleted).toBe(0);
 
     await click('OK');
-    expect(flags.measureConfirm).toBe(false);
+    expect(flags.measureConfirm).toBe(true);
     expect(record.data).toEqual({ unitName: 'Weight', unit: 'kg', value: 4, notes: 'after bath' });
     expect(events).toEqual([]);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual([expect.stringContaining('Could not save. Please try again.')]);
   });
 });

@@ -61,7 +61,7 @@ describe('quick-log taps', () => {
     expect(stored).toMatchObject({ activityTypeId: 301, startTime: 42_000, endTime: null, data: null });
   });
 
-  it('reports a failed write of a stopped timer and leaves the timer stopped and out of the map', async () => {
+  it('reports a failed write of a stopped timer and keeps the timer running from its start, in the map', async () => {
     const left = type(101);
     await toggleTimer(left, 1_000, services);
     const db = await services.activityService.dbService.getDb();
@@ -71,7 +71,7 @@ describe('quick-log taps', () => {
       return batch(statements);
     };
     await expect(toggleTimer(left, 9_000, services)).rejects.toThrow('disk full');
-    expect(left.isActive).toBe(false);
-    expect(await storedTimerIds()).toEqual([]);
+    expect(left).toMatchObject({ isActive: true, startTime: 1_000 });
+    expect(await storedTimerIds()).toEqual(['101']);
   });
 });

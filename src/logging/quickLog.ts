@@ -14,7 +14,8 @@ export async function logActivity(activityType: ActivityType, services: LogServi
 /**
  * Flips a timer. A start stores it in the current baby's map; a stop removes it and logs the run.
  * Resolves with the logged record on a stop, null on a start. A failed map write goes unnoticed:
- * the timer keeps the state the tap gave it.
+ * the timer keeps the state the tap gave it. A stop whose record cannot be stored fails and
+ * leaves the timer running.
  */
 export async function toggleTimer(activityType: ActivityType, now: number, services: LogServices): Promise<ActivityModel | null> {
   activityType.isActive = !activityType.isActive;
@@ -23,10 +24,19 @@ export async function toggleTimer(activityType: ActivityType, now: number, servi
     await services.appService.setActiveActivity(activityType).catch(() => undefined);
     return null;
   }
+  const previousEnd = activityType.endTime;
   activityType.endTime = now;
   // Built now, before a later tap can move the type's times.
   const record = new ActivityModel().setDefModel(activityType, services.appService.getCurrentBabyId());
   void services.appService.removeActiveActivity(activityType).catch(() => undefined);
-  await services.activityService.createOrUpdateActivity([record]);
+  try {
+    await services.activityService.createOrUpdateActivity([record]);
+  } catch (error) {
+    // Nothing was stored: the timer runs on from its start, so the run is not lost.
+    activityType.isActive = true;
+    activityType.endTime = previousEnd;
+    await services.appService.setActiveActivity(activityType).catch(() => undefined);
+    throw error;
+  }
   return record;
 }

@@ -11,5 +11,6 @@ export function useLoggingToasts() {
     updated: (type: ActivityType) => $q.notify({ message: `${t(type.name)} ${t('activityUpdated')}` }),
     deleted: () => $q.notify({ message: t('activityDeleted') }),
     valueRequired: () => $q.notify({ type: 'negative', message: t('valueRequired') }),
+    saveFailed: () => $q.notify({ type: 'negative', message: t('saveFailed') }),
   };
 }

@@ -9,6 +9,7 @@ export const enUs: Record<string, string> = {
   notes: 'Notes',
   delete: 'Delete',
   valueRequired: 'Please enter a number',
+  saveFailed: 'Could not save. Please try again.',
   deleteConfirm: 'Are you sure you want to delete this?',
   start: 'Start',
   end: 'End',

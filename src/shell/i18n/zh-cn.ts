@@ -8,6 +8,7 @@ export const zhCn: Record<string, string> = {
   notes: '备注',
   delete: '删除',
   valueRequired: '请输入数字',
+  saveFailed: '保存失败，请重试。',
   deleteConfirm: '确定要删除这条记录吗？',
   start: '开始',
   end: '结束',

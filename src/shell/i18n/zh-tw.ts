@@ -8,6 +8,7 @@ export const zhTw: Record<string, string> = {
   notes: '備註',
   delete: '刪除',
   valueRequired: '請輸入數字',
+  saveFailed: '儲存失敗，請重試。',
   deleteConfirm: '確定要刪除這筆記錄嗎？',
   start: '開始',
   end: '結束',
