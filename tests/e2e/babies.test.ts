@@ -3,6 +3,7 @@ import { settle } from './pages/settle';
 import { AppFrame } from './pages/AppFrame';
 import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
 import { SettingPage, startWithBaby } from './pages/SettingPage';
+import { breakBatches } from './support/breakBatches';
 
 test('first run asks for the terms and a name, creates the baby, and asks for the terms only once', async ({ page }) => {
   const frame = new AppFrame(page);
@@ -95,4 +96,17 @@ test('the name on the settings card is saved once, after typing stops', async ({
   await expect(settings.frame.babyButton('Adaline')).toBeVisible();
   await expect(page.getByLabel('Birthday')).toHaveValue('2024-05-01');
   await expect(page.locator('.q-select')).toContainText('Girl');
+});
+
+test('a baby that cannot be stored brings the first-run form back with its name', async ({ page }) => {
+  await breakBatches(page, 'INTO baby', 1);
+  const dialog = new NewBabyDialogPage(page);
+  await page.goto('./');
+  await dialog.nameField.fill('Ada');
+  await dialog.createButton.click();
+  await expect(page.getByText('Could not save. Please try again.')).toBeVisible();
+  await expect(dialog.nameField).toHaveValue('Ada');
+
+  await dialog.create('Ada');
+  await expect(new AppFrame(page).babyButton('Ada')).toBeVisible();
 });

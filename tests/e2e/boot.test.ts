@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { HomePage } from './pages/home';
+import { breakBatches } from './support/breakBatches';
 
 test('the app boots to its home screen without errors', async ({ page }) => {
   const errors: string[] = [];
@@ -35,17 +36,7 @@ test('a second window shows that the app is open elsewhere, and the first keeps 
 });
 
 test('a failed table creation shows one plain line and mounts nothing', async ({ page }) => {
-  // Corrupt the schema batch on its way to the database worker.
-  await page.addInitScript(() => {
-    const post = Worker.prototype.postMessage;
-    Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
-      const request = message as { kind?: string; statements?: { sql: string }[] };
-      if (request.kind === 'batch' && request.statements?.some((s) => s.sql.includes('CREATE TABLE IF NOT EXISTS baby'))) {
-        request.statements[request.statements.length - 1].sql = 'CREATE INDEX broken ON missing_table (x)';
-      }
-      return post.call(this, message, ...rest);
-    } as typeof Worker.prototype.postMessage;
-  });
+  await breakBatches(page, 'CREATE TABLE IF NOT EXISTS baby');
   await page.goto('./');
   await expect(page.getByText('Tottik could not open its log on this device.')).toBeVisible();
   await expect(page.locator('.q-layout')).toHaveCount(0);
