@@ -137,8 +137,8 @@ function sectionHeader(name: string): HTMLElement {
 async function measureTaps(times: number): Promise<number[]> {
   const header = sectionHeader('Diapering');
   header.click();
-  await whenPresent('[role=region][aria-label="Diapering"] .log-button', 3);
-  const button = [...document.querySelectorAll<HTMLElement>('[role=region][aria-label="Diapering"] .log-button')].find(
+  await whenPresent('[role=region][aria-label="Diapering"] [role=group] .q-btn', 3);
+  const button = [...document.querySelectorAll<HTMLElement>('[role=region][aria-label="Diapering"] [role=group] .q-btn')].find(
     (element) => element.textContent?.trim() === 'Pee',
   );
   if (!button) throw new Error('no Pee button');
