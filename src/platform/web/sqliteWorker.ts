@@ -7,10 +7,15 @@ import type { WorkerRequest, WorkerResponse } from './sqliteProtocol';
 // special page headers, unlike the VFS built on SharedArrayBuffer.
 const POOL_NAME = 'tottik-pool';
 let session: SqliteSession | null = null;
+// The engine loads as soon as the worker starts, before the page holds the database's lock;
+// the pool, which takes the files, is installed only on the open request.
+const engine = sqlite3InitModule();
+// A failure is reported to the open request.
+engine.catch(() => {});
 
 async function open(file: string): Promise<void> {
   if (session) return;
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await engine;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_NAME });
   const db = new pool.OpfsSAHPoolDb(`/${file}`);
   // The page holds a Web Lock on the database for its whole life, so no other

@@ -56,10 +56,17 @@ function holdDatabaseLock(name: string): Promise<boolean> {
   });
 }
 
+/**
+ * The worker is started at once and loads the engine while the lock is being taken;
+ * it touches the file only when told to open it, which happens once the lock is held.
+ */
 export async function openWorkerDatabase(file: string): Promise<SqliteConnection> {
-  if (!(await holdDatabaseLock(file))) throw new DatabaseInUseError();
   const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
   const connection = new WorkerConnection(worker);
+  if (!(await holdDatabaseLock(file))) {
+    worker.terminate();
+    throw new DatabaseInUseError();
+  }
   await connection.send({ kind: 'open', file });
   return connection;
 }
