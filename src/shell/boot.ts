@@ -26,14 +26,12 @@ function showStaticLine(mountElement: HTMLElement, text: string): void {
 }
 
 /**
- * Start-up: the wiring step (tables, services) is started first, so the database opens
- * while the screen kit and router are set up; then the language; the root screen mounts
- * only when all of it has completed.
+ * Start-up: screen kit and router first, then the wiring step (tables, services,
+ * language); the root screen mounts only when all of it has completed.
  */
 export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElement: HTMLElement): Promise<VueApp | null> {
-  const catalogue = new Catalogue();
-  const wiring = createServices(bridge, eventBus, catalogue);
   const router = createAppRouter();
+  const catalogue = new Catalogue();
   const app = createApp(App);
   app.use(Quasar, {
     plugins: { Notify, Dialog, Loading },
@@ -43,7 +41,7 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
 
   let services;
   try {
-    services = await wiring;
+    services = await createServices(bridge, eventBus, catalogue);
   } catch (error) {
     console.error('boot error', error);
     showStaticLine(mountElement, error instanceof DatabaseInUseError ? BOOT_MESSAGES.inUse : BOOT_MESSAGES.failed);
