@@ -10,9 +10,9 @@ import { createMessageCatalogue, translatorOf } from './i18n/messageCatalogue';
 import { SERVICES } from './registry';
 import { createAppRouter } from './routes';
 
-export const TOAST_DEFAULTS = { color: 'white', textColor: 'dark', position: 'bottom', timeout: 3000 } as const;
+const TOAST_DEFAULTS = { color: 'white', textColor: 'dark', position: 'bottom', timeout: 3000 } as const;
 
-export const BOOT_MESSAGES = {
+const BOOT_MESSAGES = {
   inUse: 'Tottik is open in another window. Close this one and carry on there.',
   failed: 'Tottik could not open its log on this device.',
 };
