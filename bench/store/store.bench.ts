@@ -3,7 +3,7 @@
 import type { SqliteConnection, SqlStatement, SqlValue } from '../../src/platform/bridge';
 import { activityListStatement, BABY_ACTIVITY_COUNT_SQL, latestActivityStatement, UPDATED_ACTIVITIES_SQL } from '../../src/store/activityQueries';
 import type { ActivityService } from '../../src/store/ActivityService';
-import { makeServices } from '../../src/store/testServices';
+import { makeServices } from '../../src/testing/services';
 
 const BABIES = ['baby-a', 'baby-b'];
 const TYPE_IDS = [101, 102, 103, 104, 201, 301, 302, 303, 401, 402, 403, 404, 501, 502, 503, 601, 602, 603, 701, 702, 703, 801];

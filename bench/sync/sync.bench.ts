@@ -2,9 +2,9 @@
 // work of the same shape (batches of 100 documents, a query paged by 100) in the same run.
 import { collection, doc, documentId, getDocs, limit, orderBy, query, serverTimestamp, setLogLevel, startAfter, where, writeBatch, type DocumentData, type Query, type QueryDocumentSnapshot, type QuerySnapshot } from 'firebase/firestore';
 import type { ActivityRecord } from '../../src/store/records';
-import { activityDocument } from '../../src/sync/cloudDocs';
+import { activityDocument } from '../../src/sync/engine/cloudDocs';
 import { ActivityModel } from '../../src/store/ActivityModel';
-import { startDevice, type SyncDevice } from '../../src/sync/testing/syncDevice';
+import { startDevice, type SyncDevice } from '../../src/testing/syncDevice';
 
 const SIZE = Number(process.env.BENCH_SYNC_SIZE ?? 10_000);
 const BATCH = 100;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeServices } from '../store/testServices';
+import { makeServices } from '../testing/services';
 import { getDefaultSetting } from './appSettings';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeServices } from '../store/testServices';
+import { makeServices } from '../testing/services';
 import type { SectionOrder } from './sectionOrder';
 
 const DEFAULT_NAMES = ['Feeding', 'Sleep', 'Diapering', 'Leisure', 'Growth', 'Pumping', 'Health', 'Note'];

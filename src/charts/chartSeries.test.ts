@@ -2,8 +2,8 @@ import dayjs from 'dayjs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppSetting } from '../catalogue/appSettings';
 import { REFERENCE_DAY_END, REFERENCE_DAY_START } from './chartSeries';
-import { autumnDay, AUTUMN_DAY_HOURS, springDay, SPRING_DAY_HOURS } from './testClockChanges';
-import { logged, makeSummary } from './testSummary';
+import { autumnDay, AUTUMN_DAY_HOURS, springDay, SPRING_DAY_HOURS } from '../testing/clockChanges';
+import { logged, makeSummary } from '../testing/summary';
 
 let ctx: Awaited<ReturnType<typeof makeSummary>>;
 beforeAll(async () => {

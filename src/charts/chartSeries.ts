@@ -3,11 +3,11 @@ import type { UnitOption } from '../catalogue/appSettings';
 import type { ActivityType, Section } from '../catalogue/catalogue';
 import type { ActivityModel } from '../store/ActivityModel';
 import type { ActivityService } from '../store/ActivityService';
-import { convertedValueText } from './convertedUnit';
-import { getDateCategory, getTimelineCategoryData, type TimeRangeBounds } from './dayKeys';
-import { activityDuration, isSetTime } from './durations';
-import { groupBy, type ActivityGroup } from './grouping';
-import type { SummaryContext } from './summaryContext';
+import { convertedValueText } from './summary/convertedUnit';
+import { getDateCategory, getTimelineCategoryData, type TimeRangeBounds } from './summary/dayKeys';
+import { activityDuration, isSetTime } from './summary/durations';
+import { groupBy, type ActivityGroup } from './summary/grouping';
+import type { SummaryContext } from './summary/summaryContext';
 
 /** The catalogue lookups the series are built with. */
 export type CatalogueLookups = Pick<ActivityService, 'getActivityTypeDef' | 'getActivityClassDef'>;

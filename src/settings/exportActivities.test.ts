@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BabyModel } from '../store/BabyModel';
-import { activity, makeServices } from '../store/testServices';
+import { activity, makeServices } from '../testing/services';
 import { errorAsJson, exportActivities } from './exportActivities';
 
 function recordingUi() {

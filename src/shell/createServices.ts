@@ -1,11 +1,11 @@
-import { ActivitySummaryService } from '../charts/ActivitySummaryService';
+import { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import { AppService } from '../catalogue/AppService';
 import type { Catalogue } from '../catalogue/catalogue';
 import type { DeviceBridge } from '../platform/bridge';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
-import { FirebaseService } from '../sync/FirebaseService';
-import { SyncService } from '../sync/SyncService';
+import { FirebaseService } from '../sync/backend/FirebaseService';
+import { SyncService } from '../sync/engine/SyncService';
 import { EVENTS, type EventBus } from './EventBus';
 import type { ServiceRegistry } from './registry';
 

@@ -1,9 +1,9 @@
 import { inject, type InjectionKey } from 'vue';
-import type { ActivitySummaryService } from '../charts/ActivitySummaryService';
+import type { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import type { AppService } from '../catalogue/AppService';
 import type { ActivityService } from '../store/ActivityService';
-import type { FirebaseService } from '../sync/FirebaseService';
-import type { SyncService } from '../sync/SyncService';
+import type { FirebaseService } from '../sync/backend/FirebaseService';
+import type { SyncService } from '../sync/engine/SyncService';
 import type { EventBus } from './EventBus';
 
 /** The shared services, created once at start-up and living for the whole run. */

@@ -12,7 +12,7 @@ export const routes: RouteRecordRaw[] = [
     ],
   },
   // Browser tests of the account dialogs; only an "e2e" build has it.
-  ...(import.meta.env.MODE === 'e2e' ? [{ path: '/e2e/account', component: () => import('../sync/AccountHarness.vue') }] : []),
+  ...(import.meta.env.MODE === 'e2e' ? [{ path: '/e2e/account', component: () => import('../sync/account/AccountHarness.vue') }] : []),
   { path: '/:catchAll(.*)*', component: () => import('./Error404.vue') },
 ];
 

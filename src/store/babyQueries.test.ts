@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BabyModel } from './BabyModel';
-import { activity, makeServices } from './testServices';
+import { activity, makeServices } from '../testing/services';
 
 const baby = (name: string) => Object.assign(new BabyModel(), { data: { name } });
 

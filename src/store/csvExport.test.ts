@@ -2,7 +2,7 @@ import { parse } from 'csv-parse/sync';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BabyModel } from './BabyModel';
-import { activity, makeServices } from './testServices';
+import { activity, makeServices } from '../testing/services';
 
 const HEADER = 'baby_name,activity_class,activity_type,start_time,end_time,measurement,unit,note';
 const chinese: Record<string, string> = { Feeding: '喂养', Bottle: '奶瓶', Diapering: '换尿布', Pee: '尿尿', Note: '笔记' };

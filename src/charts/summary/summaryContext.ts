@@ -1,0 +1,11 @@
+import type { AppService } from '../../catalogue/AppService';
+import type { Translate } from '../../shell/i18n/messageCatalogue';
+
+/** The unit settings that conversions read; AppService gives them. */
+export type CurrentUnits = Pick<AppService, 'getCurrentUnitOption' | 'getCurrentUnitMap'>;
+
+/** What a caller hands the summary service: its message catalogue and the unit settings. */
+export interface SummaryContext {
+  t: Translate;
+  appService: CurrentUnits;
+}

@@ -1,0 +1,295 @@
+import { collection, disableNetwork, doc, enableNetwork, getDocs, query, serverTimestamp, setLogLevel, where, writeBatch, type DocumentData } from 'firebase/firestore';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { EVENTS } from '../../shell/EventBus';
+import type { ActivityRecord } from '../../store/records';
+import { ACTIVITIES, BABIES } from './cloudDocs';
+import { clearBackend, DENY_ALL_RULES, setRules } from '../../testing/emulatorAdmin';
+import { settled, startDevice, waitFor, type SyncDevice } from '../../testing/syncDevice';
+
+const PASSWORD = 'correct horse';
+let devices: SyncDevice[] = [];
+let log: MockInstance<typeof console.log>;
+let errors: MockInstance<typeof console.error>;
+let accountCount = 0;
+
+async function device(options: Parameters<typeof startDevice>[0] = {}): Promise<SyncDevice> {
+  const started = await startDevice(options);
+  devices.push(started);
+  return started;
+}
+
+const logged = (text: string) => log.mock.calls.filter((call) => call[0] === text).length;
+
+function activity(babyId: string, startTime = Date.now()): ActivityRecord {
+  return { activityTypeId: 101, startTime, endTime: startTime + 60_000, data: { notes: 'left' }, babyId, deleted: 0 };
+}
+
+async function rows(d: SyncDevice, sql: string, params: (string | number)[] = []) {
+  return (await d.activityService.dbService.getDb()).execute(sql, params);
+}
+
+async function cloudCount(d: SyncDevice, name: string): Promise<number> {
+  const uid = d.firebaseService.getCurrentUserId()!;
+  return (await getDocs(query(collection(d.firebaseService.getDb()!, name), where('uid', '==', uid)))).size;
+}
+
+/** Writes the documents in one commit, so all of them share one `pushedAt`. */
+async function commitRaw(d: SyncDevice, name: string, docs: { id: string; data: DocumentData }[]): Promise<void> {
+  const db = d.firebaseService.getDb()!;
+  const batch = writeBatch(db);
+  for (const { id, data } of docs) batch.set(doc(db, name, id), { ...data, uid: d.firebaseService.getCurrentUserId(), pushedAt: serverTimestamp() });
+  await batch.commit();
+}
+
+function activityDoc(id: string, babyId: string): DocumentData {
+  return { activityTypeId: 201, startTime: 1_700_000_000_000, endTime: null, data: { value: 120, unit: 'ml' }, babyId, activityGuid: id, updateTime: 5, deleted: 0, modifiedByDevice: 'other-device' };
+}
+
+async function signUp(d: SyncDevice): Promise<string> {
+  const email = `parent${++accountCount}@example.com`;
+  await d.firebaseService.createAccount(email, PASSWORD);
+  return email;
+}
+
+beforeAll(() => setLogLevel('silent'));
+
+beforeEach(async () => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+  await clearBackend();
+  await setRules();
+});
+
+afterEach(async () => {
+  for (const d of devices) d.dispose();
+  await Promise.all(devices.map((d) => d.firebaseService.signOut()));
+  devices = [];
+  vi.restoreAllMocks();
+});
+
+describe('push', () => {
+  it('sends 250 changed activities sharing one update time as 100, 100 and 50, then stores the time taken before the empty query', async () => {
+    const a = await device({ online: false });
+    const baby = crypto.randomUUID();
+    await a.activityService.createOrUpdateActivity(Array.from({ length: 250 }, (_, i) => activity(baby, 1_000 + i)));
+    const [{ stamp }] = await rows(a, 'SELECT MAX(update_time) AS stamp, COUNT(DISTINCT update_time) AS kinds FROM activity');
+    await signUp(a);
+    a.bridge.online = true;
+    const before = Date.now();
+
+    await a.syncService.syncActivityService.push();
+
+    expect(logged('activities pushed success')).toBe(3);
+    expect(await cloudCount(a, ACTIVITIES)).toBe(250);
+    const key = 'pushActivityTime' + a.firebaseService.getCurrentUserId();
+    const watermark = Number(await a.activityService.getConfig(key));
+    expect(watermark).toBeGreaterThanOrEqual(Math.max(before, Number(stamp)));
+    expect(watermark).toBeLessThanOrEqual(Date.now());
+    expect(await a.activityService.getConfig(key + 'Row')).toBeNull();
+
+    await a.syncService.syncActivityService.push();
+    expect(logged('activities pushed success')).toBe(3);
+  });
+
+  it('keeps the watermark when a batch commit is refused, and sends the same records on the next push', async () => {
+    const a = await device({ online: false });
+    await a.activityService.createOrUpdateActivity([activity(crypto.randomUUID()), activity(crypto.randomUUID())]);
+    await signUp(a);
+    a.bridge.online = true;
+    const key = 'pushActivityTime' + a.firebaseService.getCurrentUserId();
+
+    await setRules(DENY_ALL_RULES);
+    await a.syncService.syncActivityService.push();
+    expect(logged('activities pushed failed')).toBe(1);
+    expect(await a.activityService.getConfig(key)).toBeNull();
+
+    await setRules();
+    await a.syncService.syncActivityService.push();
+    expect(await cloudCount(a, ACTIVITIES)).toBe(2);
+  });
+});
+
+describe('pull', () => {
+  it('follows a page of exactly 100 with one more query and ends with data-sync-done', async () => {
+    const writer = await device({ online: false });
+    const email = await signUp(writer);
+    const baby = crypto.randomUUID();
+    await commitRaw(writer, ACTIVITIES, Array.from({ length: 100 }, () => crypto.randomUUID()).map((id) => ({ id, data: activityDoc(id, baby) })));
+
+    const reader = await device();
+    await reader.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(reader);
+
+    expect(logged('Pulling more activities')).toBe(1);
+    expect(logged('Pulling activity done')).toBe(1);
+    expect(reader.count(EVENTS.dataSyncDone)).toBe(1);
+    const [{ total, stamped }] = await rows(reader, 'SELECT COUNT(*) AS total, SUM(update_time <> 0) AS stamped FROM activity');
+    expect([total, stamped]).toEqual([100, 0]);
+  });
+
+  it('takes in all 150 documents of one commit, which share one pushedAt, across page boundaries', async () => {
+    const writer = await device({ online: false });
+    const email = await signUp(writer);
+    const baby = crypto.randomUUID();
+    const ids = Array.from({ length: 150 }, () => crypto.randomUUID());
+    await commitRaw(writer, ACTIVITIES, ids.map((id) => ({ id, data: activityDoc(id, baby) })));
+
+    const reader = await device();
+    await reader.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(reader);
+
+    const stored = await rows(reader, 'SELECT activity_guid FROM activity');
+    expect(ids.filter((id) => !stored.some((row) => row.activity_guid === id))).toEqual([]);
+    expect(logged('Pulling more activities')).toBe(1);
+  });
+
+  it('skips and logs 200 malformed documents mixed into the pages and applies the good ones whole', async () => {
+    const writer = await device({ online: false });
+    const email = await signUp(writer);
+    const baby = crypto.randomUUID();
+    const good = Array.from({ length: 60 }, () => crypto.randomUUID()).map((id) => ({ id, data: activityDoc(id, baby) }));
+    const faults: ((id: string) => DocumentData)[] = [
+      (id) => ({ ...activityDoc(id, baby), activityTypeId: '101' }),
+      (id) => ({ ...activityDoc(id, baby), activityTypeId: 1.5 }),
+      (id) => ({ ...activityDoc(id, baby), data: 'notes' }),
+      (id) => ({ ...activityDoc(id, baby), data: [1, 2] }),
+      (id) => ({ ...activityDoc(id, baby), startTime: '2024-01-01' }),
+      (id) => ({ ...activityDoc(id, baby), endTime: { at: 5 } }),
+      (id) => ({ ...activityDoc(id, baby), updateTime: 'now' }),
+      (id) => ({ ...activityDoc(id, baby), deleted: 'no' }),
+      (id) => ({ ...activityDoc(id, baby), babyId: 7 }),
+      (id) => {
+        const data = activityDoc(id, baby);
+        delete data.activityTypeId;
+        return data;
+      },
+    ];
+    const bad: { id: string; data: DocumentData }[] = Array.from({ length: 190 }, (_, i) => {
+      const id = crypto.randomUUID();
+      return { id, data: faults[i % faults.length](id) };
+    });
+    // Ids that are no UUID pass the rules as long as the field matches the id.
+    for (let i = 0; i < 10; i++) bad.push({ id: `not-a-guid-${i}`, data: activityDoc(`not-a-guid-${i}`, baby) });
+    await commitRaw(writer, ACTIVITIES, [...good, ...bad]);
+
+    const reader = await device();
+    await reader.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(reader);
+
+    const stored = await rows(reader, 'SELECT activity_guid, activity_type_id, data FROM activity ORDER BY activity_guid');
+    expect(stored).toEqual(
+      good.map(({ id }) => ({ activity_guid: id, activity_type_id: 201, data: '{"value":120,"unit":"ml"}' })).sort((x, y) => x.activity_guid.localeCompare(y.activity_guid)),
+    );
+    const skipped = errors.mock.calls.filter((call) => String(call[0]).startsWith('skipped malformed activities document'));
+    expect(skipped).toHaveLength(200);
+    expect(reader.count(EVENTS.dataSyncDone)).toBe(1);
+  });
+
+  it('stops after one page when the watermark cannot be saved, and takes the page in on the next pass', async () => {
+    const writer = await device({ online: false });
+    const email = await signUp(writer);
+    const baby = crypto.randomUUID();
+    await commitRaw(writer, ACTIVITIES, Array.from({ length: 100 }, () => crypto.randomUUID()).map((id) => ({ id, data: activityDoc(id, baby) })));
+
+    const reader = await device({ online: false });
+    await reader.firebaseService.signInWithEmail(email, PASSWORD);
+    const realSetConfig = reader.activityService.setConfig.bind(reader.activityService);
+    const setConfig = vi.spyOn(reader.activityService, 'setConfig').mockImplementation(async (name, value) => {
+      if (name.startsWith('pullActivity')) throw new Error('Could not save config data');
+      return realSetConfig(name, value);
+    });
+    reader.bridge.online = true;
+    await reader.syncService.syncActivityService.pull();
+
+    const worker = reader.syncService.syncActivityService;
+    expect([worker.isPulling, worker.isListening]).toEqual([false, false]);
+    expect(logged('Start pull activity')).toBe(1);
+    expect((await rows(reader, 'SELECT COUNT(*) AS n FROM activity'))[0].n).toBe(0);
+
+    setConfig.mockRestore();
+    await reader.syncService.sync();
+    await settled(reader);
+    expect((await rows(reader, 'SELECT COUNT(*) AS n FROM activity'))[0].n).toBe(100);
+  });
+});
+
+describe('two devices on one account', () => {
+  async function pair(options: { intervalMs?: number } = {}) {
+    const a = await device(options);
+    const b = await device(options);
+    const email = await signUp(a);
+    await settled(a);
+    await b.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(b);
+    a.events.length = 0;
+    b.events.length = 0;
+    return { a, b };
+  }
+
+  it('brings an activity logged on one to the other with update time 0; its own echo raises no data-sync-done', async () => {
+    const { a, b } = await pair();
+    const record = activity(crypto.randomUUID());
+    await a.activityService.createOrUpdateActivity([record]);
+
+    const arrived = await waitFor(() => rows(b, 'SELECT * FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r[0]), 'the activity on b');
+    expect(arrived).toMatchObject({ activity_type_id: 101, start_time: record.startTime, update_time: 0, data: '{"notes":"left"}' });
+    await waitFor(() => b.count(EVENTS.dataSyncDone) === 1, 'data-sync-done on b');
+
+    // The echo rewrites the row on a with update time 0.
+    await waitFor(() => rows(a, 'SELECT update_time FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r[0]?.update_time === 0), 'the echo on a');
+    expect(a.count(EVENTS.dataSyncDone)).toBe(0);
+    expect(await cloudCount(a, ACTIVITIES)).toBe(1);
+  });
+
+  it('carries a baby deletion with its 150 activities, which share one update time, to the other through the listener', async () => {
+    const { a, b } = await pair();
+    const baby = { data: { name: 'Ada', birthday: '2024-05-01', gender: 'girl' }, deleted: 0 } as { babyGuid?: string; data: object; deleted: number };
+    await a.activityService.createOrUpdateBabyProfile([baby]);
+    await a.activityService.createOrUpdateActivity(Array.from({ length: 150 }, (_, i) => activity(baby.babyGuid!, 5_000 + i)));
+    await waitFor(() => rows(b, 'SELECT COUNT(*) AS n FROM activity').then((r) => r[0].n === 150), '150 activities on b');
+    await waitFor(() => rows(b, 'SELECT deleted FROM baby WHERE baby_guid = ?', [baby.babyGuid!]).then((r) => r[0]?.deleted === 0), 'the baby on b');
+
+    await a.activityService.deleteBabyProfile(baby.babyGuid!);
+    const stamps = await rows(a, 'SELECT COUNT(DISTINCT update_time) AS n FROM activity');
+    expect(stamps[0].n).toBe(1);
+    await a.syncService.sync();
+
+    await waitFor(() => rows(b, 'SELECT deleted FROM baby WHERE baby_guid = ?', [baby.babyGuid!]).then((r) => r[0]?.deleted === 1), 'the deletion on b');
+    await waitFor(() => rows(b, 'SELECT COUNT(*) AS n FROM activity WHERE deleted = 1').then((r) => r[0].n === 150), 'all 150 deletions on b');
+    expect(b.count(EVENTS.syncBabyDone)).toBe(0);
+  });
+
+  it('does nothing in a pass while the device is offline', async () => {
+    const a = await device({ online: false });
+    await a.activityService.createOrUpdateActivity([activity(crypto.randomUUID())]);
+    await signUp(a);
+    await a.syncService.sync();
+    await a.activityService.createOrUpdateActivity([activity(crypto.randomUUID())]);
+
+    expect(logged('Start pull activity') + logged('Start pull baby') + logged('activities pushed success')).toBe(0);
+    expect(a.syncService.syncActivityService.isPulling || a.syncService.syncBabyService.isPulling).toBe(false);
+    expect(await cloudCount(a, ACTIVITIES)).toBe(0);
+
+    a.bridge.online = true;
+    await a.syncService.sync();
+    expect(await cloudCount(a, ACTIVITIES)).toBe(2);
+  });
+
+  it('resets after a listener error and re-attaches on the next tick', async () => {
+    const { a, b } = await pair({ intervalMs: 1_000 });
+    // Listeners learn of the new rules when their stream reconnects.
+    await setRules(DENY_ALL_RULES);
+    await disableNetwork(a.firebaseService.getDb()!);
+    await enableNetwork(a.firebaseService.getDb()!);
+    await waitFor(() => logged('reset sync') > 0, 'reset sync');
+    expect(a.syncService.syncActivityService.isListening || a.syncService.syncBabyService.isListening).toBe(false);
+
+    await setRules();
+    await settled(a);
+    await settled(b);
+    const record = activity(crypto.randomUUID());
+    await b.activityService.createOrUpdateActivity([record]);
+    await waitFor(() => rows(a, 'SELECT 1 FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r.length === 1), 'the activity on a after the reset');
+    expect(await cloudCount(a, BABIES)).toBe(0);
+  });
+});

@@ -1,0 +1,182 @@
+import { onSnapshot, type Firestore, type QuerySnapshot, type Unsubscribe } from 'firebase/firestore';
+import type { FirebaseApp } from 'firebase/app';
+import { EVENTS, type EventBus } from '../../shell/EventBus';
+import type { ActivityService } from '../../store/ActivityService';
+import { pushedAtOf, type CloudDoc } from './cloudDocs';
+import type { FirebaseService } from '../backend/FirebaseService';
+import type { LocalWriter } from './localWriters';
+import { SyncActivityService } from './SyncActivityService';
+import { SyncBabyService } from './SyncBabyService';
+import { afterCursor } from './SyncWorker';
+import { getUniqueKey, Watermarks, type PullCursor } from './watermarks';
+
+export const SYNC_INTERVAL_MS = 10_000;
+
+export interface SyncOptions {
+  /** Time between sync passes. */
+  intervalMs?: number;
+}
+
+function isAfter(a: PullCursor, b: PullCursor): boolean {
+  if (a.pushedAt.seconds !== b.pushedAt.seconds) return a.pushedAt.seconds > b.pushedAt.seconds;
+  if (a.pushedAt.nanoseconds !== b.pushedAt.nanoseconds) return a.pushedAt.nanoseconds > b.pushedAt.nanoseconds;
+  if (a.id === null || b.id === null) return b.id === null && a.id !== null;
+  return a.id > b.id;
+}
+
+/**
+ * Keeps the signed-in user's cloud copy and the local store in step: a pass every
+ * 10 seconds, after every local activity write and on every sign-in.
+ */
+export class SyncService {
+  readonly syncActivityService: SyncActivityService;
+  readonly syncBabyService: SyncBabyService;
+  readonly db: Firestore | null;
+  readonly firebase: FirebaseApp | null;
+  readonly watermarks: Watermarks;
+  readonly eventBus: EventBus;
+  intervalInstance: ReturnType<typeof setInterval> | null = null;
+  private readonly intervalMs: number;
+  /** Applies documents of one watermark key one batch after the other, so the watermark never moves back. */
+  private readonly applying = new Map<string, Promise<unknown>>();
+  private readonly stopObserving: () => void;
+  private readonly onLocalDataChangedHandler = () => this.onLocalDataChanged();
+
+  constructor(
+    readonly firebaseService: FirebaseService,
+    readonly activityService: ActivityService,
+    options: SyncOptions = {},
+  ) {
+    this.intervalMs = options.intervalMs ?? SYNC_INTERVAL_MS;
+    this.db = firebaseService.getDb();
+    this.firebase = firebaseService.getInstance();
+    this.eventBus = activityService.eventBus;
+    this.watermarks = new Watermarks(activityService);
+    this.syncActivityService = new SyncActivityService(this);
+    this.syncBabyService = new SyncBabyService(this);
+    this.startSync();
+    this.stopObserving = firebaseService.onAuthStateChanged((user) => {
+      if (user) void this.sync();
+      else this.stopListening();
+    });
+    this.eventBus.on(EVENTS.localDataChanged, this.onLocalDataChangedHandler);
+  }
+
+  /** One pass: pulls for idle workers, pushes for both; the four run interleaved. */
+  sync(): Promise<void> {
+    if (!this.activityService.bridge.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
+    const started: Promise<void>[] = [];
+    const baby = this.syncBabyService;
+    const activity = this.syncActivityService;
+    if (!baby.isPulling && !baby.isListening) started.push(baby.pull());
+    if (!activity.isPulling && !activity.isListening) started.push(activity.pull());
+    started.push(activity.push(), baby.push());
+    return Promise.all(started).then(() => undefined);
+  }
+
+  startSync(): void {
+    this.intervalInstance = setInterval(() => void this.sync(), this.intervalMs);
+  }
+
+  stopListening(): void {
+    for (const worker of [this.syncActivityService, this.syncBabyService]) {
+      worker.isListening = false;
+      worker.unsubscribe?.();
+      worker.unsubscribe = null;
+    }
+  }
+
+  /** Drops both listeners and restarts the timer; its next tick pulls again and re-attaches them. */
+  resetSync(): void {
+    console.log('reset sync');
+    this.stopListening();
+    if (this.intervalInstance !== null) clearInterval(this.intervalInstance);
+    this.startSync();
+  }
+
+  onLocalDataChanged(): void {
+    void this.sync();
+  }
+
+  getLastSyncTime(key: string): Promise<number> {
+    return this.watermarks.getLastSyncTime(key);
+  }
+
+  setLastSyncTime(key: string, time: number): Promise<void> {
+    return this.watermarks.setLastSyncTime(key, time);
+  }
+
+  getUniqueKey(prefix: string | null | undefined, userId: string | null | undefined): string | null {
+    return getUniqueKey(prefix, userId);
+  }
+
+  /**
+   * Takes documents in: moves the pull watermark past them, then writes the well-formed ones
+   * with update time 0. The watermark is saved first; if that fails nothing is written.
+   */
+  processDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
+    const previous = this.applying.get(key) ?? Promise.resolve();
+    const next = previous.catch(() => undefined).then(() => this.applyDocs(docs, key, writer, fromPull));
+    this.applying.set(key, next);
+    return next;
+  }
+
+  private async applyDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
+    let cursor = await this.watermarks.getPullCursor(key);
+    const stamped = docs.filter((d) => pushedAtOf(d) !== null);
+    for (const d of stamped) {
+      const candidate = { pushedAt: pushedAtOf(d)!, id: d.id };
+      if (isAfter(candidate, cursor)) cursor = candidate;
+    }
+    console.log('synced: ' + stamped.length);
+    await this.watermarks.setPullCursor(key, cursor);
+
+    const records: unknown[] = [];
+    for (const d of stamped) {
+      const decoded = writer.decode(d);
+      if (decoded.ok) records.push(decoded.record);
+      else console.error(`skipped malformed ${writer.collection} document ${d.id}: ${decoded.reason}`);
+    }
+    if (records.length === 0) return;
+    const ownEcho = await writer.write(records);
+    if (!fromPull && ownEcho === false) this.eventBus.emit(EVENTS.dataSyncDone);
+  }
+
+  /** Hands the changed documents of a live snapshot on, leaving out this device's unconfirmed writes. */
+  onSnapShot(snapshot: QuerySnapshot, key: string, writer: LocalWriter): void {
+    const docs: CloudDoc[] = snapshot
+      .docChanges()
+      .filter((change) => !change.doc.metadata.hasPendingWrites)
+      .map((change) => ({ id: change.doc.id, data: change.doc.data() }));
+    if (docs.length === 0) return;
+    this.processDocs(docs, key, writer, false).catch((error: unknown) => console.log('live changes not applied', error));
+  }
+
+  /** Attaches a listener for the documents after the current pull watermark. */
+  async startListening(key: string, writer: LocalWriter, collectionName: string): Promise<Unsubscribe | null> {
+    const uid = this.firebaseService.getCurrentUserId();
+    if (!uid || !this.db) {
+      console.log('not logged in');
+      return null;
+    }
+    console.log('Listening for ' + collectionName);
+    const cursor = await this.watermarks.getPullCursor(key);
+    return onSnapshot(
+      afterCursor(this.db, collectionName, uid, cursor),
+      (snapshot) => this.onSnapShot(snapshot, key, writer),
+      (error) => {
+        console.log(`listener on ${collectionName} failed`, error);
+        this.resetSync();
+      },
+    );
+  }
+
+  /** Ends the timer, the listeners and the observation (the app never does; tests do). */
+  dispose(): void {
+    if (this.intervalInstance !== null) clearInterval(this.intervalInstance);
+    this.intervalInstance = null;
+    this.stopListening();
+    this.stopObserving();
+    this.eventBus.off(EVENTS.localDataChanged, this.onLocalDataChangedHandler);
+  }
+}

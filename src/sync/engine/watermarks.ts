@@ -1,0 +1,107 @@
+import { Timestamp } from 'firebase/firestore';
+import type { ActivityService } from '../../store/ActivityService';
+
+/**
+ * Watermarks per user in the configuration store. The time keys hold decimal milliseconds;
+ * the tie-breakers live under keys of their own, so the time keys keep their plain form.
+ */
+export const WATERMARK_PREFIX = {
+  pushActivityTime: 'pushActivityTime',
+  pushBabyTime: 'pushBabyTime',
+  pullActivityTime: 'pullActivityTime',
+  pullBabyTime: 'pullBabyTime',
+} as const;
+
+/** Row id of the last record pushed at the push time: rows at that time up to it are sent. */
+export const PUSH_ROW_SUFFIX = 'Row';
+/** Exact backend time and id of the last document taken in at the pull time. */
+export const PULL_CURSOR_SUFFIX = 'Cursor';
+
+/** Raised when a watermark could not be stored. */
+export class WatermarkSaveError extends Error {
+  constructor(key: string, cause: unknown) {
+    super(`Could not save the sync watermark ${key}`, { cause });
+    this.name = 'WatermarkSaveError';
+  }
+}
+
+export function getUniqueKey(prefix: string | null | undefined, userId: string | null | undefined): string | null {
+  return prefix && userId ? prefix + userId : null;
+}
+
+/** Where a push resumes: rows updated after `time`, and rows at `time` whose id is above `rowId`. */
+export interface PushCursor {
+  time: number;
+  rowId: number | null;
+}
+
+/** Where a pull resumes: documents after (`pushedAt`, `id`); `id` null means after the time alone. */
+export interface PullCursor {
+  pushedAt: Timestamp;
+  id: string | null;
+}
+
+function parseInteger(text: string | null): number | null {
+  if (text === null) return null;
+  const value = Number.parseInt(text, 10);
+  return Number.isFinite(value) ? value : null;
+}
+
+export class Watermarks {
+  constructor(private readonly activityService: ActivityService) {}
+
+  /** The stored time, else the one in the key/value storage, else 0. */
+  async getLastSyncTime(key: string): Promise<number> {
+    const stored = (await this.activityService.getConfig(key)) ?? this.activityService.bridge.storage.getItem(key);
+    return parseInteger(stored) ?? 0;
+  }
+
+  async setLastSyncTime(key: string, time: number): Promise<void> {
+    await this.save(key, String(Math.trunc(time)));
+  }
+
+  async getPushCursor(key: string): Promise<PushCursor> {
+    const time = await this.getLastSyncTime(key);
+    const rowId = parseInteger(await this.activityService.getConfig(key + PUSH_ROW_SUFFIX));
+    return { time, rowId };
+  }
+
+  /** The tie-breaker first: a time saved without its row id only makes the next push send some rows again. */
+  async setPushCursor(key: string, cursor: PushCursor): Promise<void> {
+    await this.save(key + PUSH_ROW_SUFFIX, cursor.rowId === null ? null : String(cursor.rowId));
+    await this.setLastSyncTime(key, cursor.time);
+  }
+
+  async getPullCursor(key: string): Promise<PullCursor> {
+    const time = await this.getLastSyncTime(key);
+    const text = await this.activityService.getConfig(key + PULL_CURSOR_SUFFIX);
+    if (text) {
+      try {
+        const parsed = JSON.parse(text) as { seconds?: unknown; nanoseconds?: unknown; id?: unknown };
+        if (Number.isSafeInteger(parsed.seconds) && Number.isSafeInteger(parsed.nanoseconds) && typeof parsed.id === 'string') {
+          const pushedAt = new Timestamp(parsed.seconds as number, parsed.nanoseconds as number);
+          // Honoured only while it belongs to the stored time; otherwise the time alone rules.
+          if (Math.floor(pushedAt.toMillis()) === time) return { pushedAt, id: parsed.id };
+        }
+      } catch {
+        // An unreadable tie-breaker falls back to the time.
+      }
+    }
+    return { pushedAt: Timestamp.fromMillis(time), id: null };
+  }
+
+  /** The tie-breaker first, for the same reason as for pushes. */
+  async setPullCursor(key: string, cursor: PullCursor): Promise<void> {
+    const { seconds, nanoseconds } = cursor.pushedAt;
+    await this.save(key + PULL_CURSOR_SUFFIX, cursor.id === null ? null : JSON.stringify({ seconds, nanoseconds, id: cursor.id }));
+    await this.setLastSyncTime(key, Math.floor(cursor.pushedAt.toMillis()));
+  }
+
+  private async save(key: string, value: string | null): Promise<void> {
+    try {
+      await this.activityService.setConfig(key, value);
+    } catch (error) {
+      throw new WatermarkSaveError(key, error);
+    }
+  }
+}
