@@ -5,11 +5,11 @@ describe('EventBus', () => {
   it('calls handlers synchronously, in subscription order, with the payload', () => {
     const bus = new EventBus();
     const calls: string[] = [];
-    bus.on('baby-changed', (payload) => calls.push(`first ${String(payload)}`));
-    bus.on('baby-changed', (payload) => calls.push(`second ${String(payload)}`));
-    bus.on('other', () => calls.push('other'));
-    bus.emit('baby-changed', 'ada');
-    expect(calls).toEqual(['first ada', 'second ada']);
+    bus.on('section-order-changed', (order) => calls.push(`first ${order.length}`));
+    bus.on('section-order-changed', (order) => calls.push(`second ${order.length}`));
+    bus.on('data-sync-done', () => calls.push('other'));
+    bus.emit('section-order-changed', [{ id: 100, name: 'Feeding', color: '#000', showSection: true, order: 0 }]);
+    expect(calls).toEqual(['first 1', 'second 1']);
   });
 
   it('runs a once handler for the next emit only, and off removes just that subscription', () => {
@@ -21,7 +21,7 @@ describe('EventBus', () => {
     bus.on('data-sync-done', kept);
     bus.on('data-sync-done', removed);
     bus.off('data-sync-done', removed);
-    bus.off('never-subscribed', removed);
+    bus.off('device-resumed', removed);
     bus.emit('data-sync-done');
     bus.emit('data-sync-done');
     expect(calls).toEqual(['once', 'kept', 'kept']);

@@ -1,29 +1,57 @@
-export type EventHandler = (payload?: unknown) => void;
+import type { SectionOrder } from '../catalogue/sectionOrder';
+import type { ActivityModel } from '../store/ActivityModel';
+import type { BabyModel } from '../store/BabyModel';
+
+/** What the entry dialog reports after a save. */
+export interface ActivityCreatedPayload {
+  classId: number | null;
+  reloadHistory: boolean;
+}
+
+/** Every app-wide event with its payload; `undefined` means the event carries none. */
+export interface AppEvents {
+  /** The new current baby, or null for none; no payload when only the baby's own fields changed. */
+  'baby-changed': BabyModel | null | undefined;
+  'sync-baby-done': undefined;
+  'data-sync-done': undefined;
+  'local-data-changed': undefined;
+  'device-resumed': undefined;
+  'activity-created': ActivityCreatedPayload;
+  'activity-deleted': ActivityModel;
+  'ongoing-activity-set': undefined;
+  'section-order-changed': SectionOrder[];
+}
+
+export type EventName = keyof AppEvents;
+export type EventHandler<K extends EventName> = (payload: AppEvents[K]) => void;
+/** An emit's payload argument: optional where the event may carry none. */
+type PayloadArgs<K extends EventName> = undefined extends AppEvents[K] ? [payload?: AppEvents[K]] : [payload: AppEvents[K]];
 
 /** The app-wide channel: handlers run synchronously, in the order they subscribed. */
 export class EventBus {
-  private readonly handlers = new Map<string, EventHandler[]>();
+  private readonly handlers = new Map<EventName, EventHandler<never>[]>();
 
-  emit(name: string, payload?: unknown): void {
+  emit<K extends EventName>(name: K, ...[payload]: PayloadArgs<K>): void {
+    const handlers = (this.handlers.get(name) ?? []) as EventHandler<K>[];
     // A copy, so handlers that subscribe or unsubscribe while running change only later emits.
-    for (const handler of [...(this.handlers.get(name) ?? [])]) handler(payload);
+    for (const handler of [...handlers]) handler(payload as AppEvents[K]);
   }
 
-  on(name: string, handler: EventHandler): void {
+  on<K extends EventName>(name: K, handler: EventHandler<K>): void {
     const list = this.handlers.get(name) ?? [];
-    list.push(handler);
+    list.push(handler as EventHandler<never>);
     this.handlers.set(name, list);
   }
 
-  off(name: string, handler: EventHandler): void {
+  off<K extends EventName>(name: K, handler: EventHandler<K>): void {
     const list = this.handlers.get(name);
     if (!list) return;
-    const index = list.indexOf(handler);
+    const index = list.indexOf(handler as EventHandler<never>);
     if (index >= 0) list.splice(index, 1);
   }
 
-  once(name: string, handler: EventHandler): void {
-    const wrapper: EventHandler = (payload) => {
+  once<K extends EventName>(name: K, handler: EventHandler<K>): void {
+    const wrapper: EventHandler<K> = (payload) => {
       this.off(name, wrapper);
       handler(payload);
     };
@@ -42,4 +70,4 @@ export const EVENTS = {
   activityDeleted: 'activity-deleted',
   ongoingActivitySet: 'ongoing-activity-set',
   sectionOrderChanged: 'section-order-changed',
-} as const;
+} as const satisfies Record<string, EventName>;

@@ -40,7 +40,7 @@ export interface WorkerSpec<M extends LocalRecord> {
   fromPull: boolean;
   /** A failed page ends the pull at once, instead of counting as a page of what it returned. */
   stopPullOnFailure: boolean;
-  doneEvent: string;
+  doneEvent: 'data-sync-done' | 'sync-baby-done';
   writer: LocalWriter;
   changedAfter(cursor: PushCursor): Promise<M[]>;
   guidOf(record: M): string | null;
