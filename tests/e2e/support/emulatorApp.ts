@@ -19,11 +19,23 @@ export interface EmulatorApp {
   readonly ports: EmulatorPorts;
 }
 
+/** TEST_PORT_OFFSET moves every port, so several checkouts can run their tests side by side. */
+function shifted(options: EmulatorAppOptions, offset: number): EmulatorAppOptions {
+  const { auth, firestore, hub, logging } = options.ports;
+  return {
+    ...options,
+    port: options.port + offset,
+    out: offset ? `${options.out}-${offset}` : options.out,
+    ports: { auth: auth + offset, firestore: firestore + offset, hub: hub + offset, logging: logging + offset },
+  };
+}
+
 /**
  * Starts the emulators and serves a build of the app configured for them, for the
  * tests of the calling file (serial, since they share one backend); stops both after.
  */
-export function useEmulatorApp(options: EmulatorAppOptions): EmulatorApp {
+export function useEmulatorApp(requested: EmulatorAppOptions): EmulatorApp {
+  const options = shifted(requested, Number(process.env.TEST_PORT_OFFSET ?? 0));
   const url = `http://127.0.0.1:${options.port}/`;
   let emulators: RunningEmulators | null = null;
   let server: ChildProcess | null = null;
