@@ -21,6 +21,8 @@ export default defineConfig({
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
     },
     locale: 'en-US',
+    // The service worker would answer requests before a test's routes see them; the offline test allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx vite preview --outDir ${OUT} --port ${PORT} --strictPort`,

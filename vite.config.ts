@@ -1,10 +1,58 @@
 import { quasar, transformAssetUrls } from '@quasar/vite-plugin';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { previewCompression } from './scripts/previewCompression';
 
 export default defineConfig({
   base: './',
-  plugins: [vue({ template: { transformAssetUrls } }), quasar()],
+  resolve: {
+    // vuedraggable is a UMD bundle whose require("vue") would otherwise take Vue's CommonJS
+    // build, template compiler included.
+    alias: [{ find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-bundler.js' }],
+  },
+  plugins: [
+    vue({ template: { transformAssetUrls } }),
+    quasar(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Tottik',
+        short_name: 'Tottik',
+        description: "Log a baby's day with one tap",
+        theme_color: '#ffa500',
+        background_color: '#ffffff',
+        display: 'standalone',
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'statics/icons/app/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'statics/icons/app/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'statics/icons/app/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'statics/icons/app/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The shell, the engine (wasm and workers) and the pictures; the icon font only as woff2.
+        globPatterns: ['**/*.{html,js,css,wasm,png,woff2,webmanifest}'],
+        globIgnores: ['bench/**'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+      },
+    }),
+    previewCompression(),
+  ],
+  define: {
+    // The message catalogue's build flags: the tables reach it as functions (see messageFunctions),
+    // so its message compiler is left out, and so are its legacy API and its components
+    // (screens use `useI18n` and `$t` only).
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },

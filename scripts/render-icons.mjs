@@ -72,6 +72,17 @@ for (const [file, layers] of Object.entries(PICTURES)) {
   writeFileSync(join(out, file), png);
 }
 
+// The installed app's icons: the baby on its own, and a maskable one with room around it for the
+// launcher's mask, on the app's background colour.
+const appIcons = join(root, 'public/statics/icons/app');
+mkdirSync(appIcons, { recursive: true });
+for (const size of [192, 512]) {
+  const plain = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${GRID} ${GRID}">${layer('baby')}</svg>`;
+  const maskable = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${GRID} ${GRID}"><rect width="${GRID}" height="${GRID}" fill="#fff4e0"/>${layer('baby', { x: 6.4, y: 6.4, size: GRID - 12.8 })}</svg>`;
+  writeFileSync(join(appIcons, `icon-${size}.png`), new Resvg(plain, { fitTo: { mode: 'width', value: size } }).render().asPng());
+  writeFileSync(join(appIcons, `maskable-${size}.png`), new Resvg(maskable, { fitTo: { mode: 'width', value: size } }).render().asPng());
+}
+
 const credits = [
   {
     name: `${info.name} (${setVersion})`,

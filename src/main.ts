@@ -1,10 +1,18 @@
 import '@quasar/extras/material-icons/material-icons.css';
-import 'quasar/src/css/index.sass';
+import './shell/quasar.sass';
 import './shell/app.css';
 import { WebBridge } from './platform/web/webBridge';
-import { boot } from './shell/boot';
 import { EventBus } from './shell/EventBus';
+import { DATABASE_FILE } from './store/schema';
 
-const eventBus = new EventBus();
+// The database worker starts before the app's scripts are even fetched, so the engine
+// loads and the file opens while they load and run.
+const bridge = new WebBridge();
+bridge.openDatabase(DATABASE_FILE).catch(() => {
+  // Start-up asks again and shows the failure.
+});
+
 const mountElement = document.getElementById('q-app');
-if (mountElement) void boot(new WebBridge(), eventBus, mountElement);
+if (mountElement) {
+  void import('./shell/boot').then(({ boot }) => boot(bridge, new EventBus(), mountElement));
+}

@@ -1,7 +1,7 @@
 // The home screen under measurement: the real start-up with a bridge that times the
 // database start, so both figures of a ratio come from the same page.
 import '@quasar/extras/material-icons/material-icons.css';
-import 'quasar/src/css/index.sass';
+import '../../src/shell/quasar.sass';
 import '../../src/shell/app.css';
 import { inject } from 'vue';
 import type { SqliteConnection } from '../../src/platform/bridge';

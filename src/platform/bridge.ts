@@ -96,9 +96,12 @@ export interface DeviceBridge {
   readonly analytics: AnalyticsService | null;
 }
 
-/** Raised by `openDatabase` when another window of the app holds the database. */
+/**
+ * Raised by `openDatabase` when another window of the app holds the database. Where the device
+ * can wait for that window to let go, `released` is the connection opened once it has.
+ */
 export class DatabaseInUseError extends Error {
-  constructor() {
+  constructor(readonly released: Promise<SqliteConnection> | null = null) {
     super('The database is open in another window');
     this.name = 'DatabaseInUseError';
   }

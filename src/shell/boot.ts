@@ -1,21 +1,17 @@
-import { Dialog, Loading, Notify, Quasar } from 'quasar';
+import { Notify, Quasar } from 'quasar';
 import { createApp, type App as VueApp } from 'vue';
 import App from '../App.vue';
 import { Catalogue } from '../catalogue/catalogue';
 import { DatabaseInUseError, type DeviceBridge } from '../platform/bridge';
+import { bootMessage } from './bootMessages';
 import { createServices } from './createServices';
 import type { EventBus } from './EventBus';
+import { loadMessageCatalogue, translatorOf } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
-import { createMessageCatalogue, translatorOf } from './i18n/messageCatalogue';
 import { SERVICES } from './registry';
 import { createAppRouter } from './routes';
 
 const TOAST_DEFAULTS = { color: 'white', textColor: 'dark', position: 'bottom', timeout: 3000 } as const;
-
-const BOOT_MESSAGES = {
-  inUse: 'Tottik is open in another window. Close this one and carry on there.',
-  failed: 'Tottik could not open its log on this device.',
-};
 
 /** Replaces the mount element's content with one plain line; nothing is mounted after it. */
 function showStaticLine(mountElement: HTMLElement, text: string): void {
@@ -27,14 +23,18 @@ function showStaticLine(mountElement: HTMLElement, text: string): void {
 
 /**
  * Start-up: screen kit and router first, then the wiring step (tables, services,
- * language); the root screen mounts only when all of it has completed.
+ * language); the root screen mounts only when all of it has completed. While another window
+ * holds the database this one says so, and starts by itself once that window lets go.
  */
 export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElement: HTMLElement): Promise<VueApp | null> {
+  const locale = bridge.languageTag().toLowerCase();
+  const messages = loadMessageCatalogue(locale);
   const router = createAppRouter();
   const catalogue = new Catalogue();
   const app = createApp(App);
+  // Dialog and Loading are installed by the screens that use them (see `useQuasarPlugin`).
   app.use(Quasar, {
-    plugins: { Notify, Dialog, Loading },
+    plugins: { Notify },
     config: { notify: { ...TOAST_DEFAULTS, classes: 'toast-outline' } },
   });
   app.use(router);
@@ -44,17 +44,20 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
     services = await createServices(bridge, eventBus, catalogue);
   } catch (error) {
     console.error('boot error', error);
-    showStaticLine(mountElement, error instanceof DatabaseInUseError ? BOOT_MESSAGES.inUse : BOOT_MESSAGES.failed);
-    return null;
+    const inUse = error instanceof DatabaseInUseError;
+    showStaticLine(mountElement, bootMessage(locale, inUse ? 'inUse' : 'failed'));
+    if (!inUse || !error.released) return null;
+    await error.released.catch(() => {});
+    return boot(bridge, eventBus, mountElement);
   }
   app.provide(SERVICES, services);
 
   console.warn = () => {};
-  const locale = bridge.languageTag().toLowerCase();
-  const messageCatalogue = createMessageCatalogue(locale);
+  const messageCatalogue = await messages;
   app.use(messageCatalogue);
   setDateLocale(locale);
   services.activitySummaryService.useContext({ t: translatorOf(messageCatalogue), appService: services.appService });
+  void services.firebaseService.loadForKeptSignIn().catch((error: unknown) => console.error('Could not load the account service', error));
 
   return new Promise((resolve) => {
     bridge.onReady(() => {

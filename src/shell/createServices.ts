@@ -4,24 +4,22 @@ import type { Catalogue } from '../catalogue/catalogue';
 import type { DeviceBridge } from '../platform/bridge';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
-import { FirebaseService } from '../sync/backend/FirebaseService';
-import { SyncService } from '../sync/engine/SyncService';
+import { CloudAccess } from '../sync/backend/CloudAccess';
 import { EVENTS, type EventBus } from './EventBus';
 import type { ServiceRegistry } from './registry';
 
 /**
- * The service half of start-up: tables first (which waits for the device),
- * then the services in their fixed order, with both set-up reads done.
+ * The service half of start-up: the schema check and both set-up reads go to the database
+ * together (reads of a table not created yet find nothing, which is what a first start holds),
+ * then the services in their fixed order.
  */
 export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue): Promise<ServiceRegistry> {
   const dbService = new DbService(bridge);
-  await dbService.createTables();
-  bridge.onResume(() => eventBus.emit(EVENTS.deviceResumed));
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
   const appService = new AppService(activityService, bridge, eventBus);
-  await Promise.all([activityService.setup(), appService.setup()]);
+  await Promise.all([dbService.createTables(), activityService.setup(), appService.setup()]);
+  bridge.onResume(() => eventBus.emit(EVENTS.deviceResumed));
   const activitySummaryService = new ActivitySummaryService(activityService);
-  const firebaseService = new FirebaseService(bridge);
-  const syncService = new SyncService(firebaseService, activityService);
-  return { activityService, appService, activitySummaryService, firebaseService, syncService, eventBus };
+  const firebaseService = new CloudAccess(bridge, activityService);
+  return { activityService, appService, activitySummaryService, firebaseService, eventBus };
 }

@@ -2,8 +2,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import type { AppService } from '../catalogue/AppService';
 import type { ActivityService } from '../store/ActivityService';
-import type { FirebaseService } from '../sync/backend/FirebaseService';
-import type { SyncService } from '../sync/engine/SyncService';
+import type { CloudAccess } from '../sync/backend/CloudAccess';
 import type { EventBus } from './EventBus';
 
 /** The shared services, created once at start-up and living for the whole run. */
@@ -11,8 +10,8 @@ export interface ServiceRegistry {
   activityService: ActivityService;
   appService: AppService;
   activitySummaryService: ActivitySummaryService;
-  firebaseService: FirebaseService;
-  syncService: SyncService;
+  /** Accounts and sync; the Firebase SDK behind it loads on demand (see `CloudAccess`). */
+  firebaseService: CloudAccess;
   eventBus: EventBus;
 }
 

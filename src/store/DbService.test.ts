@@ -56,6 +56,22 @@ describe('DbService', () => {
     expect(log.mock.calls.map((call) => call[0])).toEqual(['device ready, creating tables', 'Create tables: done']);
   });
 
+  it('writes no schema on a start that finds it all, and creates only what a file lacks', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const bridge = new NodeBridge();
+    await new DbService(bridge).createTables();
+    const db = await bridge.openDatabase();
+    await db.execute('DROP INDEX idx_activity_baby_start');
+    const batch = vi.spyOn(db, 'batch');
+
+    await new DbService(bridge).createTables();
+    expect(batch.mock.calls.map(([statements]) => statements.map((s) => s.sql))).toEqual([
+      [expect.stringContaining('CREATE INDEX IF NOT EXISTS idx_activity_baby_start')],
+    ]);
+    await new DbService(bridge).createTables();
+    expect(batch).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the device before it touches the database', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const bridge = new NodeBridge({ deferReady: true });

@@ -1,6 +1,7 @@
 import type { UnitOption } from '../../catalogue/appSettings';
 import type { ActivityType, Section } from '../../catalogue/catalogue';
-import { tableTranslator } from '../../shell/i18n/tableTranslator';
+import { enUs } from '../../shell/i18n/en-us';
+import { plainTranslator } from '../../shell/i18n/plainTranslator';
 import type { ActivityModel } from '../../store/ActivityModel';
 import type { ActivityService } from '../../store/ActivityService';
 import * as series from '../chartSeries';
@@ -14,7 +15,7 @@ import { getTimeOptions, type TimeOption } from './timeOptions';
 
 /** Until start-up hands over the app's catalogue and settings: English, and no unit to convert into. */
 const NO_CONTEXT: SummaryContext = {
-  t: tableTranslator(),
+  t: plainTranslator(enUs, enUs),
   appService: { getCurrentUnitOption: () => undefined, getCurrentUnitMap: () => ({}) },
 };
 

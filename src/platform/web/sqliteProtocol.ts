@@ -7,4 +7,12 @@ export type WorkerRequest =
 
 export type WorkerResponse =
   | { id: number; ok: true; rows?: SqlRow[] }
-  | { id: number; ok: false; error: string };
+  | { id: number; ok: false; error: string }
+  /** Sent once, when the worker holds its life lock (see `lifeLockName`). */
+  | { id: 0; kind: 'alive' };
+
+/**
+ * The Web Lock a worker holds for as long as it runs. The browser releases it however the worker
+ * ends (crash, close, termination), so the page learns of the end by waiting for it.
+ */
+export const lifeLockName = (workerName: string) => `${workerName}:alive`;

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteSession, sqliteMessage } from '../sqliteSession';
-import type { WorkerRequest, WorkerResponse } from './sqliteProtocol';
+import { lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
 
 // The pool keeps the database in the origin-private file system; it needs no
 // special page headers, unlike the VFS built on SharedArrayBuffer.
@@ -46,6 +46,12 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
     return { id: request.id, ok: false, error: sqliteMessage(error) };
   }
 }
+
+// Held until the worker ends, however it ends; the page waits for it to learn of the end.
+void navigator.locks?.request(lifeLockName(self.name), () => {
+  self.postMessage({ id: 0, kind: 'alive' } satisfies WorkerResponse);
+  return new Promise<never>(() => {});
+});
 
 // Requests are handled strictly one after another, in the order they arrive.
 let queue: Promise<unknown> = Promise.resolve();

@@ -1,4 +1,4 @@
-import type { DeviceBridge, EmailDraft, SqliteConnection } from '../bridge';
+import { DatabaseInUseError, type DeviceBridge, type EmailDraft, type SqliteConnection } from '../bridge';
 import { ReadyLatch } from '../readyLatch';
 import { OriginPrivateFiles } from './webFiles';
 import { PageNotifications } from './webNotifications';
@@ -55,8 +55,13 @@ export class WebBridge implements DeviceBridge {
     return id;
   }
 
+  /** One connection for the page's life; the first call starts the worker (start-up makes it first of all). */
   openDatabase(name: string): Promise<SqliteConnection> {
-    this.database ??= openWorkerDatabase(name);
+    this.database ??= openWorkerDatabase(name).catch((error: unknown) => {
+      // Taken by another window: the next call gets the connection opened once that window lets go.
+      if (error instanceof DatabaseInUseError && error.released) this.database = error.released;
+      throw error;
+    });
     return this.database;
   }
 

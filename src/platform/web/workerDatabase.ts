@@ -1,27 +1,62 @@
 import { DatabaseInUseError, type SqliteConnection, type SqlRow, type SqlStatement, type SqlValue } from '../bridge';
-import type { WorkerRequest, WorkerResponse } from './sqliteProtocol';
+import { lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
 
 type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
 
-/** Talks to the SQLite worker; one request at a time is answered, in issue order. */
+/** Raised by every request once the worker has failed to load or has stopped. */
+export class WorkerStoppedError extends Error {
+  constructor(reason: string) {
+    super(`The database worker stopped: ${reason}`);
+    this.name = 'WorkerStoppedError';
+  }
+}
+
+/**
+ * Talks to the SQLite worker; one request at a time is answered, in issue order. When the worker
+ * ends (its script did not load, it threw, or it was closed) every waiting and later request fails.
+ */
 class WorkerConnection implements SqliteConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private stopped: WorkerStoppedError | null = null;
 
-  constructor(private readonly worker: Worker) {
+  constructor(
+    private readonly worker: Worker,
+    name: string,
+  ) {
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
+      if ('kind' in response) {
+        // The worker now holds its life lock; ours is granted only when the worker is gone.
+        void navigator.locks.request(lifeLockName(name), () => this.stop('it ended'));
+        return;
+      }
       const waiting = this.pending.get(response.id);
       if (!waiting) return;
       this.pending.delete(response.id);
       if (response.ok) waiting.resolve(response.rows ?? []);
       else waiting.reject(new Error(response.error));
     };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.stop(event.message || 'its script could not be loaded');
+    };
+    worker.onmessageerror = () => this.stop('a message could not be read');
+  }
+
+  private stop(reason: string): void {
+    if (this.stopped) return;
+    this.stopped = new WorkerStoppedError(reason);
+    console.error(this.stopped.message);
+    this.worker.terminate();
+    for (const waiting of this.pending.values()) waiting.reject(this.stopped);
+    this.pending.clear();
   }
 
   send(body: RequestBody): Promise<SqlRow[]> {
+    if (this.stopped) return Promise.reject(this.stopped);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -39,34 +74,50 @@ class WorkerConnection implements SqliteConnection {
 }
 
 /**
- * Holds an exclusive lock for the life of the page, so a second window of the
- * app learns at once that the database is taken instead of waiting on it.
+ * Takes the exclusive lock that this page then holds for its whole life, so a second window of
+ * the app learns at once that the database is taken. `held` says whether it was free;
+ * when it was not, `released` completes once the other window has let go and this page holds it.
  */
-function holdDatabaseLock(name: string): Promise<boolean> {
-  if (!('locks' in navigator)) return Promise.resolve(true);
-  return new Promise((resolve) => {
-    void navigator.locks.request(`tottik:${name}`, { ifAvailable: true }, (lock) => {
-      if (!lock) {
-        resolve(false);
-        return;
-      }
-      resolve(true);
-      return new Promise<never>(() => {});
+function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Promise<void> } {
+  const holdForever = () => new Promise<never>(() => {});
+  const lockName = `tottik:${name}`;
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = new Promise<boolean>((resolve) => {
+    void navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      if (lock) return holdForever();
+      void navigator.locks.request(lockName, () => {
+        release();
+        return holdForever();
+      });
+      return undefined;
     });
   });
+  return { held, released };
+}
+
+/** The worker's script; started before anything else so the engine loads while the page's scripts run. */
+function startWorker(): { worker: Worker; name: string } {
+  const name = `sqlite-${crypto.randomUUID()}`;
+  return { worker: new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name }), name };
 }
 
 /**
- * The worker is started at once and loads the engine while the lock is being taken;
- * it touches the file only when told to open it, which happens once the lock is held.
+ * The worker is started at once and loads the engine while the lock is being taken; it touches
+ * the file only when told to open it, which happens once the lock is held. With the lock taken
+ * by another window this fails with a `DatabaseInUseError` whose `released` opens the database
+ * as soon as that window lets go.
  */
 export async function openWorkerDatabase(file: string): Promise<SqliteConnection> {
-  const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  const connection = new WorkerConnection(worker);
-  if (!(await holdDatabaseLock(file))) {
-    worker.terminate();
-    throw new DatabaseInUseError();
-  }
-  await connection.send({ kind: 'open', file });
-  return connection;
+  const { worker, name } = startWorker();
+  const connection = new WorkerConnection(worker, name);
+  const open = async () => {
+    await connection.send({ kind: 'open', file });
+    return connection;
+  };
+  if (!('locks' in navigator)) return open();
+  const lock = takeDatabaseLock(file);
+  if (!(await lock.held)) throw new DatabaseInUseError(lock.released.then(open));
+  return open();
 }

@@ -1,18 +1,6 @@
-import { enUs } from './en-us';
-import { compileTable } from './messageSyntax';
-import { zhCn } from './zh-cn';
-import { zhTw } from './zh-tw';
-
 export type TableLocale = 'en-us' | 'zh-cn' | 'zh-tw';
 
 export const FALLBACK_LOCALE: TableLocale = 'en-us';
-
-/** The plain-text tables, by the locale that names them. */
-export const TABLES: Record<TableLocale, Record<string, string>> = {
-  'en-us': enUs,
-  'zh-cn': zhCn,
-  'zh-tw': zhTw,
-};
 
 /** Lower-cased language tag of the phone to the table it reads. */
 const LOCALE_MAP: Record<string, TableLocale> = {
@@ -29,9 +17,14 @@ export function tableLocale(languageTag: string): TableLocale {
   return LOCALE_MAP[languageTag.trim().toLowerCase()] ?? FALLBACK_LOCALE;
 }
 
-/** The tables in the message compiler's syntax. */
-export const LOCALE_MESSAGES: Record<TableLocale, Record<string, string>> = {
-  'en-us': compileTable(enUs),
-  'zh-cn': compileTable(zhCn),
-  'zh-tw': compileTable(zhTw),
-};
+/** One plain table, each in a chunk of its own so that a start-up fetches only what it reads. */
+export function loadTable(locale: TableLocale): Promise<Record<string, string>> {
+  switch (locale) {
+    case 'en-us':
+      return import('./en-us').then((table) => table.enUs);
+    case 'zh-cn':
+      return import('./zh-cn').then((table) => table.zhCn);
+    case 'zh-tw':
+      return import('./zh-tw').then((table) => table.zhTw);
+  }
+}

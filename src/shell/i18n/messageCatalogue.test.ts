@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../buildSettings';
 import { enUs } from './en-us';
 import { createMessageCatalogue, translatorOf } from './messageCatalogue';
-import { COUNTED_KEYS, compileTable } from './messageSyntax';
-import { tableLocale, TABLES } from './locales';
+import { COUNTED_KEYS, messageFunctions } from './messageSyntax';
+import { tableLocale } from './locales';
+import { TABLES } from './tables';
 import { zhCn } from './zh-cn';
 import { zhTw } from './zh-tw';
 
@@ -68,11 +69,11 @@ describe('English messages', () => {
   });
 });
 
-describe('escaping', () => {
-  it('hands syntax characters to the compiler as literals', () => {
+describe('message text', () => {
+  it('comes out as it stands, syntax characters of the message format included', () => {
     const nasty = "100% {name} @:today $ a|b 'quoted' \\ {'x'}";
     const catalogue = createMessageCatalogue('en-us');
-    catalogue.global.setLocaleMessage('en-us', compileTable({ nasty, time: 'one {x} | many @y' }));
+    catalogue.global.setLocaleMessage('en-us', messageFunctions({ nasty, time: 'one {x} | many @y' }));
     const t = translatorOf(catalogue);
     expect(t('nasty')).toBe(nasty);
     expect(t('time', 1)).toBe('one {x}');

@@ -1,32 +1,11 @@
-import { createI18n } from 'vue-i18n';
-import { FALLBACK_LOCALE, LOCALE_MESSAGES, tableLocale } from './locales';
+import { catalogueOf } from './catalogueOf';
+import { FALLBACK_LOCALE } from './locales';
+import { TABLES } from './tables';
 
 export { FALLBACK_LOCALE };
+export { translatorOf, type MessageCatalogue, type Translate } from './catalogueOf';
 
-/** What services are handed to reach the message catalogue: a key, and a count for counted messages. */
-export type Translate = (key: string, count?: number) => string;
-
-/** The message catalogue for a language tag, falling back to US English per key and to the key itself. */
+/** The message catalogue for a language tag with every table at hand (tests; start-up loads only its own). */
 export function createMessageCatalogue(languageTag: string) {
-  return createI18n({
-    legacy: false,
-    locale: tableLocale(languageTag),
-    fallbackLocale: FALLBACK_LOCALE,
-    // A copy per catalogue, so that changing one catalogue's messages leaves the shared tables alone.
-    messages: {
-      'en-us': { ...LOCALE_MESSAGES['en-us'] },
-      'zh-cn': { ...LOCALE_MESSAGES['zh-cn'] },
-      'zh-tw': { ...LOCALE_MESSAGES['zh-tw'] },
-    },
-    missingWarn: false,
-    fallbackWarn: false,
-  });
-}
-
-export type MessageCatalogue = ReturnType<typeof createMessageCatalogue>;
-
-/** The catalogue's translate function in the plain form that services take. */
-export function translatorOf(catalogue: MessageCatalogue): Translate {
-  const { t } = catalogue.global;
-  return (key, count) => (count === undefined ? t(key) : t(key, count));
+  return catalogueOf(languageTag, TABLES);
 }

@@ -1,21 +1,22 @@
-/**
- * The tables hold plain text. The message compiler reads `{ } @ $ |` as syntax,
- * so each of them is handed to it as a literal instead.
- */
-const SYNTAX_CHARACTERS = /[{}@$|]/g;
-
 /** Messages that hold a singular and a plural form separated by a bar. */
 export const COUNTED_KEYS: ReadonlySet<string> = new Set(['time', 'filterOption']);
 
-export function escapeMessage(text: string): string {
-  return text.replace(SYNTAX_CHARACTERS, (character) => `{'${character}'}`);
-}
+/** A message as the catalogue runs it: picks its form from the context (only counted messages have two). */
+export type PlainMessage = (context: { plural: (forms: string[]) => string }) => string;
 
-/** A table in the compiler's syntax: every text literal, the bar of counted messages kept as the form separator. */
-export function compileTable(table: Record<string, string>): Record<string, string> {
-  const compiled: Record<string, string> = {};
+/**
+ * A table as ready-made message functions: nothing is left for a message compiler, so the app
+ * runs on the catalogue's runtime-only build. Text is returned as it stands.
+ */
+export function messageFunctions(table: Record<string, string>): Record<string, PlainMessage> {
+  const messages: Record<string, PlainMessage> = {};
   for (const [key, text] of Object.entries(table)) {
-    compiled[key] = COUNTED_KEYS.has(key) ? text.split('|').map(escapeMessage).join('|') : escapeMessage(text);
+    if (!COUNTED_KEYS.has(key)) {
+      messages[key] = () => text;
+      continue;
+    }
+    const forms = text.split('|').map((form) => form.trim());
+    messages[key] = (context) => context.plural(forms);
   }
-  return compiled;
+  return messages;
 }

@@ -1,19 +1,9 @@
-import type { Translate } from './messageCatalogue';
-import { FALLBACK_LOCALE, TABLES, tableLocale } from './locales';
-import { COUNTED_KEYS } from './messageSyntax';
+import type { Translate } from './catalogueOf';
+import { FALLBACK_LOCALE, tableLocale } from './locales';
+import { plainTranslator } from './plainTranslator';
+import { TABLES } from './tables';
 
-/**
- * Translation straight from the plain tables, for code that runs before or without the
- * message catalogue: the same per-key fallback and count forms, no message syntax.
- */
+/** `plainTranslator` over the table of a language tag, with every table at hand. */
 export function tableTranslator(languageTag: string = FALLBACK_LOCALE): Translate {
-  const table = TABLES[tableLocale(languageTag)];
-  const fallback = TABLES[FALLBACK_LOCALE];
-  return (key, count) => {
-    const text = Object.hasOwn(table, key) ? table[key] : Object.hasOwn(fallback, key) ? fallback[key] : key;
-    if (!COUNTED_KEYS.has(key)) return text;
-    const [singular, plural = singular] = text.split('|').map((form) => form.trim());
-    // As the message catalogue picks: the singular without a count or for exactly one, else the plural.
-    return count === undefined || Math.abs(count) === 1 ? singular : plural;
-  };
+  return plainTranslator(TABLES[tableLocale(languageTag)], TABLES[FALLBACK_LOCALE]);
 }

@@ -19,17 +19,11 @@ import {
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 import type { DeviceBridge } from '../../platform/bridge';
 import { firebaseSettings, type FirebaseSettings } from './firebaseSettings';
+import { NoBackendError } from './noBackend';
+
+export { NoBackendError };
 
 export type AuthObserver = (user: User | null) => void;
-
-/** Raised by the account operations of a build that has no backend. */
-export class NoBackendError extends Error {
-  readonly code = 'app/no-backend';
-  constructor() {
-    super('This build has no cloud backend configured.');
-    this.name = 'NoBackendError';
-  }
-}
 
 interface Backend {
   app: FirebaseApp;
