@@ -14,5 +14,12 @@ bridge.openDatabase(DATABASE_FILE).catch(() => {
 
 const mountElement = document.getElementById('q-app');
 if (mountElement) {
-  void import('./shell/boot').then(({ boot }) => boot(bridge, new EventBus(), mountElement));
+  void import('./shell/boot')
+    .then(({ boot }) => boot(bridge, new EventBus(), mountElement))
+    .then(async (started) => {
+      if (!started) return;
+      // Once the home screen is up: the offline files, and the offer of a waiting new version.
+      const [{ watchForUpdates }, { promptForUpdate }] = await Promise.all([import('./platform/web/appUpdates'), import('./shell/updatePrompt')]);
+      watchForUpdates((apply) => promptForUpdate((key) => started.config.globalProperties.$t(key), apply));
+    });
 }

@@ -29,6 +29,7 @@ function showStaticLine(mountElement: HTMLElement, text: string): void {
 export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElement: HTMLElement): Promise<VueApp | null> {
   const locale = bridge.languageTag().toLowerCase();
   const messages = loadMessageCatalogue(locale);
+  messages.catch(() => {}); // reported with the services' failure below
   const router = createAppRouter();
   const catalogue = new Catalogue();
   const app = createApp(App);
@@ -39,21 +40,26 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   });
   app.use(router);
 
-  let services;
+  let services, messageCatalogue;
   try {
-    services = await createServices(bridge, eventBus, catalogue);
+    [services, messageCatalogue] = await Promise.all([createServices(bridge, eventBus, catalogue), messages]);
   } catch (error) {
     console.error('boot error', error);
     const inUse = error instanceof DatabaseInUseError;
     showStaticLine(mountElement, bootMessage(locale, inUse ? 'inUse' : 'failed'));
     if (!inUse || !error.released) return null;
-    await error.released.catch(() => {});
+    try {
+      await error.released;
+    } catch (openError) {
+      console.error('boot error', openError);
+      showStaticLine(mountElement, bootMessage(locale, 'failed'));
+      return null;
+    }
     return boot(bridge, eventBus, mountElement);
   }
   app.provide(SERVICES, services);
 
   console.warn = () => {};
-  const messageCatalogue = await messages;
   app.use(messageCatalogue);
   setDateLocale(locale);
   services.activitySummaryService.useContext({ t: translatorOf(messageCatalogue), appService: services.appService });

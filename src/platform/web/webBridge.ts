@@ -58,8 +58,11 @@ export class WebBridge implements DeviceBridge {
   /** One connection for the page's life; the first call starts the worker (start-up makes it first of all). */
   openDatabase(name: string): Promise<SqliteConnection> {
     this.database ??= openWorkerDatabase(name).catch((error: unknown) => {
-      // Taken by another window: the next call gets the connection opened once that window lets go.
-      if (error instanceof DatabaseInUseError && error.released) this.database = error.released;
+      // Taken by another window: once that window lets go, calls get the connection opened then.
+      if (error instanceof DatabaseInUseError && error.released) {
+        const released = error.released;
+        released.then(() => (this.database = released), () => {});
+      }
       throw error;
     });
     return this.database;

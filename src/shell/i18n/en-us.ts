@@ -1,6 +1,6 @@
 import { buildSettings } from '../buildSettings';
 
-/** US English, the fallback table: every key the app shows. Plain text; `messageSyntax` escapes it. */
+/** US English, the fallback table: every key the app shows. Plain text, shown as it stands. */
 export const enUs: Record<string, string> = {
   // Activities and the entry dialog
   activityCreated: 'Activity Created',
@@ -146,6 +146,8 @@ export const enUs: Record<string, string> = {
   exportCsv: 'Export data as CSV',
   support: 'Support',
   tottik: 'Tottik',
+  newVersionReady: 'A new version is ready — reload',
+  reload: 'Reload',
   sendUsQuestions: 'Send us your questions or suggestions',
   defaultOrder: 'Default order',
   sortSection: 'Sort categories',

@@ -1,3 +1,5 @@
+import { enUs } from './en-us';
+
 export type TableLocale = 'en-us' | 'zh-cn' | 'zh-tw';
 
 export const FALLBACK_LOCALE: TableLocale = 'en-us';
@@ -17,11 +19,14 @@ export function tableLocale(languageTag: string): TableLocale {
   return LOCALE_MAP[languageTag.trim().toLowerCase()] ?? FALLBACK_LOCALE;
 }
 
-/** One plain table, each in a chunk of its own so that a start-up fetches only what it reads. */
+/**
+ * One plain table. The Chinese ones are chunks of their own, so that a start-up fetches only what
+ * it reads; US English, the fallback of both, is always at hand.
+ */
 export function loadTable(locale: TableLocale): Promise<Record<string, string>> {
   switch (locale) {
     case 'en-us':
-      return import('./en-us').then((table) => table.enUs);
+      return Promise.resolve(enUs);
     case 'zh-cn':
       return import('./zh-cn').then((table) => table.zhCn);
     case 'zh-tw':

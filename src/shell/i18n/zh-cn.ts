@@ -138,6 +138,8 @@ export const zhCn: Record<string, string> = {
   exportCsv: '导出数据为 CSV',
   support: '支持',
   tottik: 'Tottik',
+  newVersionReady: '新版本已就绪——重新加载',
+  reload: '重新加载',
   sendUsQuestions: '欢迎向我们提出问题或建议',
   defaultOrder: '默认顺序',
   sortSection: '类别排序',

@@ -138,6 +138,8 @@ export const zhTw: Record<string, string> = {
   exportCsv: '將資料匯出為 CSV',
   support: '支援',
   tottik: 'Tottik',
+  newVersionReady: '新版本已就緒——重新載入',
+  reload: '重新載入',
   sendUsQuestions: '歡迎告訴我們您的問題或建議',
   defaultOrder: '預設順序',
   sortSection: '類別排序',
