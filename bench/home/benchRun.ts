@@ -1,0 +1,182 @@
+// The home screen under measurement: the real start-up with a bridge that times the
+// database start, so both figures of a ratio come from the same page.
+import { inject } from 'vue';
+import type { SqliteConnection } from '../../src/platform/bridge';
+import type { TimedBridge } from './benchPage';
+import { boot } from '../../src/shell/boot';
+import { EventBus } from '../../src/shell/EventBus';
+import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
+import { BabyModel } from '../../src/store/BabyModel';
+import { ActivityModel } from '../../src/store/ActivityModel';
+import { ActivityService } from '../../src/store/ActivityService';
+
+/** When the cards first asked for their latest activities, and when the last answer came. */
+const latestCalls = { first: 0, last: 0 };
+const latestByClass = ActivityService.prototype.getLastestActivityByClass;
+ActivityService.prototype.getLastestActivityByClass = function (...args) {
+  latestCalls.first ||= performance.now();
+  return latestByClass.apply(this, args).finally(() => (latestCalls.last = performance.now()));
+};
+
+interface BenchResult {
+  phase: string;
+  databaseOpenMs?: number;
+  homeReadyMs?: number;
+  /** When start-up asked for the database, from navigation. */
+  openStartMs?: number;
+  mountedMs?: number;
+  cardsShownMs?: number;
+  firstQueryMs?: number;
+  lastAnswerMs?: number;
+  /** The eight latest-activity queries of the cards, issued together once the screen is up. */
+  latestQueriesMs?: number;
+  tapMs?: number[];
+  rawInsertMs?: number[];
+  seeded?: number;
+  error?: string;
+}
+declare global {
+  interface Window {
+    benchResult?: BenchResult;
+  }
+}
+
+const params = new URLSearchParams(location.search);
+const phase = params.get('phase') ?? 'measure';
+const SECTIONS_WITH_DATA = 8;
+
+/** Resolves at the first moment the selector matches at least `count` elements. */
+function whenPresent(selector: string, count: number): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (document.querySelectorAll(selector).length >= count) {
+        observer.disconnect();
+        resolve(performance.now());
+        return true;
+      }
+      return false;
+    };
+    const observer = new MutationObserver(check);
+    if (!check()) observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const inToast = (node: Node, text: string) => {
+  const element = node instanceof Element ? node : node.parentElement;
+  const toast = element?.closest('.q-notification') ?? (element?.querySelector('.q-notification') || null);
+  return !!toast?.textContent?.includes(text);
+};
+
+/**
+ * Resolves when a toast with the text appears, or when a shown one takes a repeat
+ * (its badge changes); toasts leaving the screen do not count.
+ */
+function nextToast(text: string): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver((mutations) => {
+      const hit = mutations.some(
+        (mutation) =>
+          [...mutation.addedNodes].some((node) => inToast(node, text)) ||
+          (mutation.type === 'characterData' && inToast(mutation.target, text)),
+      );
+      if (!hit) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+async function seed(services: ServiceRegistry, count: number): Promise<number> {
+  const baby = new BabyModel();
+  baby.data = { name: 'Bench', birthday: '2026-01-01', gender: 'Girl' };
+  await services.activityService.createOrUpdateBabyProfile([baby]);
+  const stored = await services.activityService.getLatestBaby();
+  if (!stored?.babyGuid) throw new Error('the bench baby was not stored');
+  services.appService.setCurrentBabyId(stored.babyGuid);
+  const types = services.activityService.catalogue.sections.flatMap((section) => section.activityTypes.map((type) => type.id));
+  const start = Date.now() - count * 60_000;
+  const chunk = 1000;
+  for (let offset = 0; offset < count; offset += chunk) {
+    const records = Array.from({ length: Math.min(chunk, count - offset) }, (_, i) => {
+      const record = new ActivityModel();
+      const n = offset + i;
+      record.activityTypeId = types[n % types.length];
+      record.startTime = start + n * 60_000;
+      record.endTime = record.startTime + 30_000;
+      record.babyId = stored.babyGuid;
+      return record;
+    });
+    await services.activityService.createOrUpdateActivity(records);
+  }
+  return count;
+}
+
+function sectionHeader(name: string): HTMLElement {
+  const card = document.querySelector(`[role=region][aria-label="${name}"]`);
+  const header = card?.querySelector<HTMLElement>('[role=button]');
+  if (!header) throw new Error(`no card ${name}`);
+  return header;
+}
+
+async function peeButton(): Promise<HTMLElement> {
+  sectionHeader('Diapering').click();
+  await whenPresent('[role=region][aria-label="Diapering"] [role=group] .q-btn', 3);
+  const button = [...document.querySelectorAll<HTMLElement>('[role=region][aria-label="Diapering"] [role=group] .q-btn')].find(
+    (element) => element.textContent?.trim() === 'Pee',
+  );
+  if (!button) throw new Error('no Pee button');
+  return button;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+/** Tap to toast against one raw insert on the same connection, in alternating rounds. */
+async function measureTapsAndInserts(connection: SqliteConnection, times: number): Promise<{ tapMs: number[]; rawInsertMs: number[] }> {
+  const button = await peeButton();
+  const tapMs: number[] = [];
+  const rawInsertMs: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const toast = nextToast('Pee activity created');
+    let start = performance.now();
+    button.click();
+    tapMs.push((await toast) - start);
+    await settle();
+    start = performance.now();
+    await connection.execute(
+      'INSERT INTO activity (data, activity_type_id, start_time, end_time, baby_guid, activity_guid, update_time, deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
+      [null, 301, Date.now(), null, 'bench-raw', crypto.randomUUID(), Date.now()],
+    );
+    rawInsertMs.push(performance.now() - start);
+    await settle();
+  }
+  await connection.execute("DELETE FROM activity WHERE baby_guid = 'bench-raw'");
+  return { tapMs, rawInsertMs };
+}
+
+async function measure(bridge: TimedBridge): Promise<BenchResult> {
+  const mount = document.getElementById('q-app')!;
+  const homeReady = phase === 'measure' ? whenPresent('.activity-item', SECTIONS_WITH_DATA) : null;
+  const cardsShown = whenPresent('[role=region]', SECTIONS_WITH_DATA);
+  const app = await boot(bridge, new EventBus(), mount);
+  const mountedMs = performance.now();
+  if (!app) throw new Error('start-up failed');
+  const services = app.runWithContext(() => inject(SERVICES));
+  if (!services) throw new Error('no services');
+  if (phase === 'seed') return { phase, seeded: await seed(services, Number(params.get('count') ?? 10_000)) };
+  const homeReadyMs = await homeReady!;
+  const lastAnswerMs = latestCalls.last;
+  const babyId = services.appService.getCurrentBabyId();
+  const queryStart = performance.now();
+  await Promise.all(services.activityService.catalogue.sections.map((section) => services.activityService.getLastestActivityByClass(section.id, babyId)));
+  const latestQueriesMs = performance.now() - queryStart;
+  const { tapMs, rawInsertMs } = await measureTapsAndInserts(await bridge.openDatabase('baby.db'), Number(params.get('taps') ?? 15));
+  return { phase, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, firstQueryMs: latestCalls.first, lastAnswerMs, homeReadyMs, latestQueriesMs, tapMs, rawInsertMs };
+}
+
+export function run(bridge: TimedBridge): void {
+  measure(bridge).then(
+    (result) => (window.benchResult = result),
+    (error: unknown) => (window.benchResult = { phase, error: String(error) }),
+  );
+}
