@@ -1,6 +1,7 @@
 import { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import { AppService } from '../catalogue/AppService';
 import type { Catalogue } from '../catalogue/catalogue';
+import { SORT_SECTION_KEY } from '../catalogue/sectionOrder';
 import type { DeviceBridge } from '../platform/bridge';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
@@ -11,13 +12,15 @@ import type { ServiceRegistry } from './registry';
 /**
  * The service half of start-up: the schema check and both set-up reads go to the database
  * together (reads of a table not created yet find nothing, which is what a first start holds),
- * then the services in their fixed order.
+ * then the services in their fixed order; the home screen's first reads are sent at once.
  */
 export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue): Promise<ServiceRegistry> {
   const dbService = new DbService(bridge);
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
   const appService = new AppService(activityService, bridge, eventBus);
   await Promise.all([dbService.createTables(), activityService.setup(), appService.setup()]);
+  const timerMapKey = appService.getActiveActivityKey();
+  activityService.readAheadForHome(appService.getCurrentBabyId(), timerMapKey ? [SORT_SECTION_KEY, timerMapKey] : [SORT_SECTION_KEY]);
   bridge.onResume(() => eventBus.emit(EVENTS.deviceResumed));
   const activitySummaryService = new ActivitySummaryService(activityService);
   const firebaseService = new CloudAccess(bridge, activityService);

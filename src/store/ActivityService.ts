@@ -1,4 +1,4 @@
-import type { DeviceBridge, SqlRow } from '../platform/bridge';
+import type { DeviceBridge, SqlRow, SqlStatement, SqlValue } from '../platform/bridge';
 import { EVENTS, type EventBus } from '../shell/EventBus';
 import {
   ACTIVITY_TYPES,
@@ -26,6 +26,10 @@ import { logged, logSqlError } from './sqlLog';
 
 export type SortOrder = 'asc' | 'desc';
 
+const CONFIG_READ_SQL = 'SELECT data FROM app_config WHERE name = ?';
+const BABY_PROFILE_SQL = 'SELECT * FROM baby WHERE deleted = 0 AND baby_guid = ?';
+const statementKey = (sql: string, params: SqlValue[]) => JSON.stringify([sql, params]);
+
 const toActivities = (rows: SqlRow[]) => rows.map((row) => new ActivityModel().setDbModel(row));
 const toBabies = (rows: SqlRow[]) => rows.map((row) => new BabyModel().setDbModel(row));
 const isIndex = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -37,6 +41,8 @@ export class ActivityService {
   activityClasses: Section[] = [];
   /** The section order list as last loaded or saved; the sort dialog edits this very list. */
   sectionOrders: SectionOrder[] = [];
+  /** Answers read ahead of their asking (see `readAheadForHome`), by statement; each is handed out once. */
+  private readonly readsAhead = new Map<string, Promise<SqlRow[]>>();
 
   constructor(
     readonly dbService: DbService,
@@ -48,6 +54,26 @@ export class ActivityService {
   /** Loads what the service must hold before the first screen. */
   async setup(): Promise<void> {
     await this.getSectionOrdersAsync();
+  }
+
+  /**
+   * Sends the reads the home screen makes as it first renders (the header's baby, the section
+   * order, the running timers, each card's latest line), so the database answers them while the
+   * screen is being built. Each answer is handed to the first call that asks the same; any write
+   * drops them all, so no answer is older than a write made before it is asked for.
+   */
+  readAheadForHome(babyGuid: string | null, configNames: string[]): void {
+    const statements: SqlStatement[] = configNames.map((name) => ({ sql: CONFIG_READ_SQL, params: [name] }));
+    if (babyGuid) {
+      statements.push({ sql: BABY_PROFILE_SQL, params: [babyGuid] });
+      // The cards ask by their section's types, which are the catalogue's, in its order.
+      for (const section of this.catalogue.sections) statements.push(latestActivityStatement(section.activityTypes.map((type) => type.id), babyGuid));
+    }
+    for (const { sql, params = [] } of statements) {
+      const answer = this.dbService.getDb().then((db) => db.execute(sql, params));
+      answer.catch(() => {}); // reported to the call that takes it
+      this.readsAhead.set(statementKey(sql, params), answer);
+    }
   }
 
   getActivityTypeDef(typeId: number): ActivityType | undefined {
@@ -79,6 +105,7 @@ export class ActivityService {
       record.activityGuid ??= crypto.randomUUID();
       return writeActivityStatement(record, time);
     });
+    this.readsAhead.clear();
     await logged(this.dbService.getDb().then((db) => db.batch(statements)));
     this.eventBus.emit(EVENTS.localDataChanged);
     if (records.length !== 1 || records[0].modifiedByDevice === undefined) return false;
@@ -129,6 +156,7 @@ export class ActivityService {
 
   /** Removes the row outright; screens mark rows deleted instead, so the deletion reaches the cloud. */
   async deleteActivity(rowId: number): Promise<boolean> {
+    this.readsAhead.clear();
     await this.select('DELETE FROM activity WHERE id = ?', [rowId]);
     return true;
   }
@@ -141,7 +169,7 @@ export class ActivityService {
 
   async getBabyProfile(babyGuid: string | null): Promise<BabyModel | null> {
     if (!babyGuid) return null;
-    const [row] = await this.select('SELECT * FROM baby WHERE deleted = 0 AND baby_guid = ?', [babyGuid]);
+    const [row] = await this.select(BABY_PROFILE_SQL, [babyGuid]);
     return row ? new BabyModel().setDbModel(row) : null;
   }
 
@@ -158,6 +186,7 @@ export class ActivityService {
       record.babyGuid ??= crypto.randomUUID();
       return writeBabyStatement(record, time);
     });
+    this.readsAhead.clear();
     await logged(this.dbService.getDb().then((db) => db.batch(statements)));
     return true;
   }
@@ -165,6 +194,7 @@ export class ActivityService {
   /** Marks the baby and all its activities deleted with one stamp, in one transaction. */
   async deleteBabyProfile(babyGuid: string): Promise<boolean> {
     const time = Date.now();
+    this.readsAhead.clear();
     await logged(
       this.dbService.getDb().then((db) =>
         db.batch([
@@ -185,8 +215,7 @@ export class ActivityService {
   /** The stored text, or null for a missing or empty entry; a failed read also gives null. */
   async getConfig(name: string): Promise<string | null> {
     try {
-      const db = await this.dbService.getDb();
-      const [row] = await db.execute('SELECT data FROM app_config WHERE name = ?', [name]);
+      const [row] = await this.read(CONFIG_READ_SQL, [name]);
       const value = row?.data;
       return value === null || value === undefined || value === '' ? null : String(value);
     } catch (error) {
@@ -197,6 +226,7 @@ export class ActivityService {
 
   /** Stores the text unchanged; null empties the entry. */
   async setConfig(name: string, value: string | null): Promise<void> {
+    this.readsAhead.clear();
     try {
       const db = await this.dbService.getDb();
       await db.execute('INSERT OR REPLACE INTO app_config (name, data) VALUES (?, ?)', [name, value]);
@@ -309,7 +339,18 @@ export class ActivityService {
     return [...this.catalogue.typeById.keys()].every((id) => wanted.has(id));
   }
 
-  private async select(sql: string, params?: (string | number | null)[]): Promise<SqlRow[]> {
-    return logged(this.dbService.getDb().then((db) => db.execute(sql, params)));
+  private async select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return logged(this.read(sql, params));
+  }
+
+  /** The answer read ahead for this very statement, if there is one, else a fresh read. */
+  private read(sql: string, params: SqlValue[]): Promise<SqlRow[]> {
+    const key = statementKey(sql, params);
+    const ahead = this.readsAhead.get(key);
+    if (ahead) {
+      this.readsAhead.delete(key);
+      return ahead;
+    }
+    return this.dbService.getDb().then((db) => db.execute(sql, params));
   }
 }
