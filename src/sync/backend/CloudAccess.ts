@@ -13,9 +13,13 @@ import { hasStoredSignIn } from './storedSignIn';
  * A build without backend never loads it. Observers added before the load hear "signed out"
  * at once and the real state once the SDK is in.
  */
+interface LoadedBackend {
+  firebaseService: FirebaseService;
+  syncService: SyncService;
+}
+
 export class CloudAccess {
-  private service: Promise<FirebaseService> | null = null;
-  private sync: Promise<SyncService> | null = null;
+  private backend: Promise<LoadedBackend> | null = null;
   private readonly waiting = new Set<(service: FirebaseService) => void>();
 
   constructor(
@@ -32,27 +36,34 @@ export class CloudAccess {
   /** Loads the SDK now when a sign-in is kept, so that a signed-in user finds everything as before. */
   async loadForKeptSignIn(): Promise<void> {
     const options = this.settings.options;
-    if (options && (await hasStoredSignIn(this.bridge.storage, options.apiKey ?? ''))) await this.firebaseService();
+    if (options && (await hasStoredSignIn(this.bridge.storage, options.apiKey ?? ''))) await this.load();
   }
 
-  /** The backend service, loading the SDK on the first call; a build without backend refuses. */
-  firebaseService(): Promise<FirebaseService> {
+  /**
+   * The SDK and the sync engine, loaded on the first call; the engine starts at once and syncs
+   * whenever a user is signed in, as it did when it was built at start-up. A build without
+   * backend refuses.
+   */
+  private load(): Promise<LoadedBackend> {
     if (!this.isConfigured) return Promise.reject(new NoBackendError());
-    this.service ??= import('./FirebaseService').then(({ FirebaseService }) => {
-      const service = new FirebaseService(this.bridge, this.settings);
-      for (const attach of this.waiting) attach(service);
+    this.backend ??= Promise.all([import('./FirebaseService'), import('../engine/SyncService')]).then(([{ FirebaseService }, { SyncService }]) => {
+      const firebaseService = new FirebaseService(this.bridge, this.settings);
+      const syncService = new SyncService(firebaseService, this.activityService);
+      for (const attach of this.waiting) attach(firebaseService);
       this.waiting.clear();
-      return service;
+      return { firebaseService, syncService };
     });
-    return this.service;
+    return this.backend;
+  }
+
+  /** The backend service, loading the SDK on the first call. */
+  async firebaseService(): Promise<FirebaseService> {
+    return (await this.load()).firebaseService;
   }
 
   /** The sync engine over the loaded backend. */
-  syncService(): Promise<SyncService> {
-    this.sync ??= Promise.all([this.firebaseService(), import('../engine/SyncService')]).then(
-      ([service, { SyncService }]) => new SyncService(service, this.activityService),
-    );
-    return this.sync;
+  async syncService(): Promise<SyncService> {
+    return (await this.load()).syncService;
   }
 
   /** As `FirebaseService.onAuthStateChanged`; returns the function that ends the observation. */
@@ -62,11 +73,17 @@ export class CloudAccess {
     const attach = (service: FirebaseService) => {
       if (active) stop = service.onAuthStateChanged(observer);
     };
-    if (this.service) void this.service.then(attach);
-    else {
+    if (this.backend) {
+      void this.backend.then(
+        ({ firebaseService }) => attach(firebaseService),
+        () => {
+          if (active) observer(null);
+        },
+      );
+    } else {
       if (this.isConfigured) this.waiting.add(attach);
       queueMicrotask(() => {
-        if (active && !this.service) observer(null);
+        if (active && !this.backend) observer(null);
       });
     }
     return () => {
@@ -90,6 +107,6 @@ export class CloudAccess {
 
   /** Signing out of an SDK never loaded has nothing to do. */
   async signOut(): Promise<void> {
-    if (this.service) await (await this.service).signOut();
+    if (this.backend) await (await this.backend).firebaseService.signOut();
   }
 }
