@@ -6,7 +6,7 @@ type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 type RequestBody = WithoutId<WorkerRequest>;
 
 /** Raised by every request once the worker has failed to load or has stopped. */
-export class WorkerStoppedError extends Error {
+class WorkerStoppedError extends Error {
   constructor(reason: string) {
     super(`The database worker stopped: ${reason}`);
     this.name = 'WorkerStoppedError';
