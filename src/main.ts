@@ -1,8 +1,10 @@
 import '@quasar/extras/material-icons/material-icons.css';
 import './shell/quasar.sass';
 import './shell/app.css';
+import { watchForUpdates } from './platform/web/appUpdates';
 import { WebBridge } from './platform/web/webBridge';
 import { EventBus } from './shell/EventBus';
+import { promptForUpdate } from './shell/updatePrompt';
 import { DATABASE_FILE } from './store/schema';
 
 // The database worker starts before the app's scripts are even fetched, so the engine
@@ -16,10 +18,10 @@ const mountElement = document.getElementById('q-app');
 if (mountElement) {
   void import('./shell/boot')
     .then(({ boot }) => boot(bridge, new EventBus(), mountElement))
-    .then(async (started) => {
+    .then((started) => {
       if (!started) return;
       // Once the home screen is up: the offline files, and the offer of a waiting new version.
-      const [{ watchForUpdates }, { promptForUpdate }] = await Promise.all([import('./platform/web/appUpdates'), import('./shell/updatePrompt')]);
-      watchForUpdates((apply) => promptForUpdate((key) => started.config.globalProperties.$t(key), apply));
+      const { $q, $t } = started.config.globalProperties;
+      watchForUpdates((apply) => promptForUpdate($q.notify, (key) => $t(key), apply));
     });
 }

@@ -1,4 +1,4 @@
-import { Notify } from 'quasar';
+import type { QNotifyCreateOptions } from 'quasar';
 import type { Translate } from './i18n/catalogueOf';
 
 /** True while a dialog is shown: an entry may be half typed, so nothing may reload under it. */
@@ -21,9 +21,9 @@ function whenNoDialog(then: () => void): void {
  * Offers the waiting version with a toast that stays until tapped; it appears only while no
  * dialog is open and reloads only when the user asks.
  */
-export function promptForUpdate(t: Translate, apply: () => void): void {
+export function promptForUpdate(notify: (options: QNotifyCreateOptions) => void, t: Translate, apply: () => void): void {
   whenNoDialog(() =>
-    Notify.create({
+    notify({
       message: t('newVersionReady'),
       timeout: 0,
       actions: [{ label: t('reload'), color: 'primary', noCaps: true, handler: apply }],
