@@ -26,7 +26,7 @@ export function promptForUpdate(notify: (options: QNotifyCreateOptions) => void,
     notify({
       message: t('newVersionReady'),
       timeout: 0,
-      actions: [{ label: t('reload'), color: 'primary', noCaps: true, handler: apply }],
+      actions: [{ label: t('reload'), color: 'primary', noCaps: true, class: 'touch-target', handler: apply }],
     }),
   );
 }
