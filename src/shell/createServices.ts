@@ -1,6 +1,7 @@
 import { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import { AppService } from '../catalogue/AppService';
 import type { Catalogue } from '../catalogue/catalogue';
+import { ReminderService } from '../logging/reminders/ReminderService';
 import type { DeviceBridge } from '../platform/bridge';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
@@ -23,5 +24,7 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   const activitySummaryService = new ActivitySummaryService(activityService);
   const firebaseService = new FirebaseService(bridge);
   const syncService = new SyncService(firebaseService, activityService);
-  return { activityService, appService, activitySummaryService, firebaseService, syncService, eventBus };
+  // One for all cards: the reminders of every section share one stored map, changed in turn.
+  const reminderService = new ReminderService(appService);
+  return { activityService, appService, activitySummaryService, firebaseService, syncService, reminderService, eventBus };
 }

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import type { AppService } from '../catalogue/AppService';
+import type { ReminderService } from '../logging/reminders/ReminderService';
 import type { ActivityService } from '../store/ActivityService';
 import type { FirebaseService } from '../sync/backend/FirebaseService';
 import type { SyncService } from '../sync/engine/SyncService';
@@ -13,6 +14,7 @@ export interface ServiceRegistry {
   activitySummaryService: ActivitySummaryService;
   firebaseService: FirebaseService;
   syncService: SyncService;
+  reminderService: ReminderService;
   eventBus: EventBus;
 }
 

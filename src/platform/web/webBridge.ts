@@ -20,7 +20,7 @@ export class WebBridge implements DeviceBridge {
   readonly platform = 'web' as const;
   readonly storage = window.localStorage;
   readonly files = new OriginPrivateFiles();
-  readonly notifications = new PageNotifications();
+  readonly notifications = new PageNotifications(this.storage);
   readonly ads = null;
   readonly analytics = null;
   private readonly ready = new ReadyLatch();

@@ -158,6 +158,9 @@ export const enUs: Record<string, string> = {
   reminderTime: ' time',
   enterValidNumber: 'Please enter a valid number',
   enterValidTime: 'Please enter a valid time',
+  notificationsRefused: 'Notifications are blocked for this app, so the reminder stays off. Allow them in the settings, then switch the reminder on again.',
+  reminderFailed: 'The reminder could not be set',
+  remindersWhileOpen: 'The browser rings reminders only while this app is open (a tab in the background is fine). A closed page cannot remind you.',
   // Kept for completeness; no screen shows them
   reset: 'Reset',
   undo: 'Undo',
