@@ -13,31 +13,31 @@ for (const language of LANGUAGES) {
   test.describe(language.tag, () => {
     test.use({ locale: language.locale });
 
-  test(`the reminder dialog off, on and repeating (${language.tag})`, async ({ page }) => {
-    await page.goto('./');
-    await page.getByRole('dialog').getByRole('textbox').first().fill('Mia');
-    await page.getByRole('dialog').getByRole('button').first().click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    const feeding = page.getByRole('region').first();
-    const shot = async (name: string) => {
-      await settle(page);
-      await page.screenshot({ path: `test-results/screens/reminder-${name}-${language.tag}.png` });
-    };
-    await feeding.getByRole('button').first().click();
-    await feeding.getByRole('button', { name: language.reminder }).scrollIntoViewIfNeeded();
-    await shot('button');
-    await feeding.getByRole('button', { name: language.reminder }).click();
-    const dialog = page.getByRole('dialog', { name: language.reminder });
+    test(`the reminder dialog off, on and repeating (${language.tag})`, async ({ page }) => {
+      await page.goto('./');
+      await page.getByRole('dialog').getByRole('textbox').first().fill('Mia');
+      await page.getByRole('dialog').getByRole('button').first().click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      const feeding = page.getByRole('region').first();
+      const shot = async (name: string) => {
+        await settle(page);
+        await page.screenshot({ path: `test-results/screens/reminder-${name}-${language.tag}.png` });
+      };
+      await feeding.getByRole('button').first().click();
+      await feeding.getByRole('button', { name: language.reminder }).scrollIntoViewIfNeeded();
+      await shot('button');
+      await feeding.getByRole('button', { name: language.reminder }).click();
+      const dialog = page.getByRole('dialog', { name: language.reminder });
 
-    await dialog.locator('input[type=time]').fill('08:30');
-    await shot('off');
-    await dialog.getByRole('switch').click();
-    await expect(dialog.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
-    await shot('on');
-    await dialog.getByRole('checkbox').click();
-    await dialog.locator('input[type=number]').fill('4');
-    await expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
-    await shot('repeating');
-  });
+      await dialog.locator('input[type=time]').fill('08:30');
+      await shot('off');
+      await dialog.getByRole('switch').click();
+      await expect(dialog.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+      await shot('on');
+      await dialog.getByRole('checkbox').click();
+      await dialog.locator('input[type=number]').fill('4');
+      await expect(dialog.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+      await shot('repeating');
+    });
   });
 }

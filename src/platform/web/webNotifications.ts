@@ -55,9 +55,11 @@ export class PageNotifications implements NotificationService {
   }
 
   private restore(): void {
+    const text = this.storage.getItem(PENDING_KEY);
+    if (!text) return;
     let stored: unknown;
     try {
-      stored = JSON.parse(this.storage.getItem(PENDING_KEY) ?? '[]');
+      stored = JSON.parse(text);
     } catch {
       stored = [];
     }
