@@ -14,11 +14,11 @@ import {
   activityListStatement,
   BABY_ACTIVITY_COUNT_SQL,
   latestActivityStatement,
-  UPDATED_ACTIVITIES_SQL,
   writeActivityStatement,
   writeBabyStatement,
 } from './activityQueries';
 import { BabyModel } from './BabyModel';
+import { changedRowsStatement, type ChangeCursor } from './changeFeed';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
@@ -118,8 +118,14 @@ export class ActivityService {
   }
 
   /** Rows of every baby changed at or after the time, deleted ones included: the 100 oldest changes. */
-  async getUpdatedActivities(time: number): Promise<ActivityModel[]> {
-    return toActivities(await this.select(UPDATED_ACTIVITIES_SQL, [time]));
+  getUpdatedActivities(time: number): Promise<ActivityModel[]> {
+    return this.getActivitiesChangedAfter({ time, rowId: null });
+  }
+
+  /** The next page of the activity change feed after the cursor. */
+  async getActivitiesChangedAfter(cursor: ChangeCursor): Promise<ActivityModel[]> {
+    const statement = changedRowsStatement('activity', cursor);
+    return toActivities(await this.select(statement.sql, statement.params));
   }
 
   async getBabyNumberOfActivities(babyGuid: string | null): Promise<number> {
@@ -176,8 +182,15 @@ export class ActivityService {
     return true;
   }
 
-  async getUpdatedBabies(time: number): Promise<BabyModel[]> {
-    return toBabies(await this.select('SELECT * FROM baby WHERE update_time >= ? ORDER BY update_time ASC LIMIT 100', [time]));
+  /** Babies changed at or after the time, deleted ones included: the 100 oldest changes. */
+  getUpdatedBabies(time: number): Promise<BabyModel[]> {
+    return this.getBabiesChangedAfter({ time, rowId: null });
+  }
+
+  /** The next page of the baby change feed after the cursor. */
+  async getBabiesChangedAfter(cursor: ChangeCursor): Promise<BabyModel[]> {
+    const statement = changedRowsStatement('baby', cursor);
+    return toBabies(await this.select(statement.sql, statement.params));
   }
 
   // Configuration store, text layer
@@ -209,6 +222,11 @@ export class ActivityService {
   /** The key's text from the configuration table, else the raw text the key/value storage holds under it. */
   async getConfigWithFallback(name: string): Promise<string | null> {
     return (await this.getConfig(name)) ?? this.bridge.storage.getItem(name);
+  }
+
+  /** This phone's unique id, the one its uploads carry. */
+  deviceId(): Promise<string> {
+    return this.bridge.deviceId();
   }
 
   // CSV export

@@ -7,7 +7,9 @@ import type { FirebaseService } from '../backend/FirebaseService';
 import type { LocalWriter } from './localWriters';
 import { SyncActivityService } from './SyncActivityService';
 import { SyncBabyService } from './SyncBabyService';
-import { afterCursor } from './SyncWorker';
+import { KeyedQueue } from '../../shell/keyedQueue';
+import { afterCursor } from './cloudQueries';
+import type { SyncContext } from './syncContext';
 import { getUniqueKey, Watermarks, type PullCursor } from './watermarks';
 
 export const SYNC_INTERVAL_MS = 10_000;
@@ -38,7 +40,7 @@ export class SyncService {
   intervalInstance: ReturnType<typeof setInterval> | null = null;
   private readonly intervalMs: number;
   /** Applies documents of one watermark key one batch after the other, so the watermark never moves back. */
-  private readonly applying = new Map<string, Promise<unknown>>();
+  private readonly applying = new KeyedQueue();
   private readonly stopObserving: () => void;
   private readonly onLocalDataChangedHandler = () => this.onLocalDataChanged();
 
@@ -52,8 +54,17 @@ export class SyncService {
     this.firebase = firebaseService.getInstance();
     this.eventBus = activityService.eventBus;
     this.watermarks = new Watermarks(activityService);
-    this.syncActivityService = new SyncActivityService(this);
-    this.syncBabyService = new SyncBabyService(this);
+    const context: SyncContext = {
+      db: this.db,
+      watermarks: this.watermarks,
+      userId: () => firebaseService.getCurrentUserId(),
+      deviceId: () => activityService.deviceId(),
+      processDocs: (docs, key, writer, fromPull) => this.processDocs(docs, key, writer, fromPull),
+      startListening: (key, writer, collectionName) => this.startListening(key, writer, collectionName),
+      emit: (event) => this.eventBus.emit(event),
+    };
+    this.syncActivityService = new SyncActivityService(context, activityService);
+    this.syncBabyService = new SyncBabyService(context, activityService);
     this.startSync();
     this.stopObserving = firebaseService.onAuthStateChanged((user) => {
       if (user) void this.sync();
@@ -64,7 +75,7 @@ export class SyncService {
 
   /** One pass: pulls for idle workers, pushes for both; the four run interleaved. */
   sync(): Promise<void> {
-    if (!this.activityService.bridge.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
+    if (!this.firebaseService.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
     const started: Promise<void>[] = [];
     const baby = this.syncBabyService;
     const activity = this.syncActivityService;
@@ -79,11 +90,8 @@ export class SyncService {
   }
 
   stopListening(): void {
-    for (const worker of [this.syncActivityService, this.syncBabyService]) {
-      worker.isListening = false;
-      worker.unsubscribe?.();
-      worker.unsubscribe = null;
-    }
+    this.syncActivityService.stopListening();
+    this.syncBabyService.stopListening();
   }
 
   /** Drops both listeners and restarts the timer; its next tick pulls again and re-attaches them. */
@@ -115,10 +123,7 @@ export class SyncService {
    * with update time 0. The watermark is saved first; if that fails nothing is written.
    */
   processDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
-    const previous = this.applying.get(key) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(() => this.applyDocs(docs, key, writer, fromPull));
-    this.applying.set(key, next);
-    return next;
+    return this.applying.run(key, () => this.applyDocs(docs, key, writer, fromPull));
   }
 
   private async applyDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
