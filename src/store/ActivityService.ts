@@ -1,4 +1,4 @@
-import type { DeviceBridge, SqlRow } from '../platform/bridge';
+import type { DeviceBridge, SqlRow, SqlStatement } from '../platform/bridge';
 import { EVENTS, type EventBus } from '../shell/EventBus';
 import {
   ACTIVITY_TYPES,
@@ -19,6 +19,7 @@ import {
 } from './activityQueries';
 import { BabyModel } from './BabyModel';
 import { changedRowsStatement, type ChangeCursor } from './changeFeed';
+import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from './changeStamps';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
@@ -37,6 +38,7 @@ export class ActivityService {
   activityClasses: Section[] = [];
   /** The section order list as last loaded or saved; the sort dialog edits this very list. */
   sectionOrders: SectionOrder[] = [];
+  private readonly stamps = new ChangeStamps(async () => lastStampOf((await this.select(LAST_STAMPS_SQL, [LAST_CHANGE_STAMP_KEY]))[0]));
 
   constructor(
     readonly dbService: DbService,
@@ -74,12 +76,12 @@ export class ActivityService {
    */
   async createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
     if (!records || records.length === 0) return false;
-    const time = stamp ? Date.now() : 0;
+    const time = stamp ? await this.stamps.next() : 0;
     const statements = records.map((record) => {
       record.activityGuid ??= crypto.randomUUID();
       return writeActivityStatement(record, time);
     });
-    await logged(this.dbService.getDb().then((db) => db.batch(statements)));
+    await this.writeStamped(statements, time);
     this.eventBus.emit(EVENTS.localDataChanged);
     if (records.length !== 1 || records[0].modifiedByDevice === undefined) return false;
     return records[0].modifiedByDevice === (await this.bridge.deviceId());
@@ -159,25 +161,24 @@ export class ActivityService {
   /** Writes the babies in one transaction; emits nothing, so they go out with the next sync pass. */
   async createOrUpdateBabyProfile(records: BabyRecord[] | null | undefined, stamp = true): Promise<true | undefined> {
     if (!records || records.length === 0) return undefined;
-    const time = stamp ? Date.now() : 0;
+    const time = stamp ? await this.stamps.next() : 0;
     const statements = records.map((record) => {
       record.babyGuid ??= crypto.randomUUID();
       return writeBabyStatement(record, time);
     });
-    await logged(this.dbService.getDb().then((db) => db.batch(statements)));
+    await this.writeStamped(statements, time);
     return true;
   }
 
   /** Marks the baby and all its activities deleted with one stamp, in one transaction. */
   async deleteBabyProfile(babyGuid: string): Promise<boolean> {
-    const time = Date.now();
-    await logged(
-      this.dbService.getDb().then((db) =>
-        db.batch([
-          { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-          { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-        ]),
-      ),
+    const time = await this.stamps.next();
+    await this.writeStamped(
+      [
+        { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+        { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+      ],
+      time,
     );
     return true;
   }
@@ -325,6 +326,12 @@ export class ActivityService {
     if (!typeIds || typeIds.length === 0) return true;
     const wanted = new Set(typeIds);
     return [...this.catalogue.typeById.keys()].every((id) => wanted.has(id));
+  }
+
+  /** Runs the statements in one transaction, with the stamp they carry kept as the last one given (0: none). */
+  private async writeStamped(statements: SqlStatement[], stamp: number): Promise<void> {
+    const all = stamp > 0 ? [...statements, storeLastStampStatement(stamp)] : statements;
+    await logged(this.dbService.getDb().then((db) => db.batch(all)));
   }
 
   private async select(sql: string, params?: (string | number | null)[]): Promise<SqlRow[]> {

@@ -9,6 +9,7 @@ import { SyncActivityService } from './SyncActivityService';
 import { SyncBabyService } from './SyncBabyService';
 import { KeyedQueue } from '../../shell/keyedQueue';
 import { afterCursor } from './cloudQueries';
+import { SerialRuns } from './serialRuns';
 import type { SyncContext } from './syncContext';
 import { getUniqueKey, Watermarks, type PullCursor } from './watermarks';
 
@@ -41,6 +42,10 @@ export class SyncService {
   private readonly intervalMs: number;
   /** Applies documents of one watermark key one batch after the other, so the watermark never moves back. */
   private readonly applying = new KeyedQueue();
+  /** Pushes of both collections, one pass at a time. */
+  private readonly pushes: SerialRuns;
+  /** Accounts already told that entries of another account stay on this phone. */
+  private readonly toldOfForeignEntries = new Set<string>();
   private readonly stopObserving: () => void;
   private readonly onLocalDataChangedHandler = () => this.onLocalDataChanged();
 
@@ -62,9 +67,13 @@ export class SyncService {
       processDocs: (docs, key, writer, fromPull) => this.processDocs(docs, key, writer, fromPull),
       startListening: (key, writer, collectionName) => this.startListening(key, writer, collectionName),
       emit: (event) => this.eventBus.emit(event),
+      foreignEntriesKept: () => this.foreignEntriesKept(),
     };
     this.syncActivityService = new SyncActivityService(context, activityService);
     this.syncBabyService = new SyncBabyService(context, activityService);
+    this.pushes = new SerialRuns(async () => {
+      await Promise.all([this.syncActivityService.push(), this.syncBabyService.push()]);
+    });
     this.startSync();
     this.stopObserving = firebaseService.onAuthStateChanged((user) => {
       if (user) void this.sync();
@@ -73,7 +82,10 @@ export class SyncService {
     this.eventBus.on(EVENTS.localDataChanged, this.onLocalDataChangedHandler);
   }
 
-  /** One pass: pulls for idle workers, pushes for both; the four run interleaved. */
+  /**
+   * One pass: pulls for idle workers and a push pass for both collections. Push passes run one
+   * after another, so no late repeat sends an older version over a newer one from another phone.
+   */
   sync(): Promise<void> {
     if (!this.firebaseService.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
     const started: Promise<void>[] = [];
@@ -81,7 +93,7 @@ export class SyncService {
     const activity = this.syncActivityService;
     if (!baby.isPulling && !baby.isListening) started.push(baby.pull());
     if (!activity.isPulling && !activity.isListening) started.push(activity.pull());
-    started.push(activity.push(), baby.push());
+    started.push(this.pushes.request());
     return Promise.all(started).then(() => undefined);
   }
 
@@ -100,6 +112,13 @@ export class SyncService {
     this.stopListening();
     if (this.intervalInstance !== null) clearInterval(this.intervalInstance);
     this.startSync();
+  }
+
+  private foreignEntriesKept(): void {
+    const uid = this.firebaseService.getCurrentUserId();
+    if (!uid || this.toldOfForeignEntries.has(uid)) return;
+    this.toldOfForeignEntries.add(uid);
+    this.eventBus.emit(EVENTS.foreignEntriesKept);
   }
 
   onLocalDataChanged(): void {

@@ -1,4 +1,18 @@
-import { doc, getDocs, limit, query, serverTimestamp, where, writeBatch, type DocumentData, type Unsubscribe } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  getDocs,
+  limit,
+  query,
+  serverTimestamp,
+  setDoc,
+  where,
+  writeBatch,
+  type DocumentData,
+  type DocumentReference,
+  type Firestore,
+  type Unsubscribe,
+} from 'firebase/firestore';
 import type { ChangeCursor } from '../../store/changeFeed';
 import type { ActivityModel } from '../../store/ActivityModel';
 import type { BabyModel } from '../../store/BabyModel';
@@ -6,9 +20,16 @@ import type { CloudDoc, PushStamp } from './cloudDocs';
 import { afterCursor } from './cloudQueries';
 import type { LocalWriter } from './localWriters';
 import type { SyncContext } from './syncContext';
-import { getUniqueKey, WatermarkSaveError } from './watermarks';
+import { getUniqueKey, samePullCursor, WatermarkSaveError, type PullCursor } from './watermarks';
 
 export type LocalRecord = ActivityModel | BabyModel;
+
+interface DocumentWrite {
+  ref: DocumentReference;
+  data: DocumentData;
+}
+
+const isRefusal = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'permission-denied';
 
 /** How a pull reads its collection. */
 export interface PullRules {
@@ -60,7 +81,11 @@ export class SyncWorker<M extends LocalRecord> {
     stop?.();
   }
 
-  /** Sends the local records changed since the push watermark, in batches. */
+  /**
+   * Sends the local records changed since the push watermark, in batches. Rows the engine wrote
+   * (stamp 0) came from the cloud and are never sent back; a pass that finds nothing leaves the
+   * watermark where the last batch put it.
+   */
   async push(): Promise<void> {
     const { spec, context } = this;
     const uid = context.userId();
@@ -79,27 +104,15 @@ export class SyncWorker<M extends LocalRecord> {
           console.log('not logged in');
           return;
         }
-        const now = Date.now();
-        const records = await spec.changedAfter(cursor);
-        if (records.length === 0) {
-          await watermarks.setPushCursor(key, { time: now, rowId: null });
-          return;
-        }
-        const batch = writeBatch(db);
+        const records = await spec.changedAfter(cursor.time < 1 ? { time: 1, rowId: null } : cursor);
+        if (records.length === 0) return;
+        const writes: DocumentWrite[] = [];
         for (const record of records) {
           const guid = spec.guidOf(record);
-          if (!guid) {
-            console.error(`${spec.pushLabel}: a local record without guid is not pushed`, record.id);
-            continue;
-          }
-          batch.set(doc(db, spec.writer.collection, guid), spec.toDocument(record, { uid, pushedAt: serverTimestamp() }, deviceId));
+          if (!guid) console.error(`${spec.pushLabel}: a local record without guid is not pushed`, record.id);
+          else writes.push({ ref: doc(db, spec.writer.collection, guid), data: spec.toDocument(record, { uid, pushedAt: serverTimestamp() }, deviceId) });
         }
-        try {
-          await batch.commit();
-        } catch (error) {
-          console.log(`${spec.pushLabel} pushed failed`, error);
-          return;
-        }
+        if (!(await this.commit(db, uid, writes))) return;
         console.log(`${spec.pushLabel} pushed success`);
         const last = records[records.length - 1];
         cursor = { time: last.updateTime ?? 0, rowId: last.id };
@@ -108,6 +121,48 @@ export class SyncWorker<M extends LocalRecord> {
     } catch (error) {
       // A failed local read or watermark write ends the push; the next pass sends from the saved watermark.
       console.log(`${spec.pushLabel} push stopped`, error);
+    }
+  }
+
+  /**
+   * Commits the writes as one batch. A batch the rules refuse is sent again document by document:
+   * a document refused alone, while this account may read its own, belongs to another account
+   * (the rules let an account create any new document as its own and update only its own). Those
+   * are stepped past, neither overwritten nor taken over, and the user is told; true when the
+   * batch may count as sent.
+   */
+  private async commit(db: Firestore, uid: string, writes: DocumentWrite[]): Promise<boolean> {
+    const { pushLabel } = this.spec;
+    const batch = writeBatch(db);
+    for (const write of writes) batch.set(write.ref, write.data);
+    try {
+      await batch.commit();
+      return true;
+    } catch (error) {
+      if (!isRefusal(error)) {
+        console.log(`${pushLabel} pushed failed`, error);
+        return false;
+      }
+      const results = await Promise.allSettled(writes.map((write) => setDoc(write.ref, write.data)));
+      const refused = writes.filter((_, i) => results[i].status === 'rejected');
+      const otherFailure = results.find((result) => result.status === 'rejected' && !isRefusal(result.reason));
+      if (otherFailure || !(await this.readsOwnDocuments(db, uid))) {
+        console.log(`${pushLabel} pushed failed`, error);
+        return false;
+      }
+      if (refused.length === 0) return true;
+      console.log(`${pushLabel}: ${refused.length} belong to another account and stay on this phone`, refused.map((write) => write.ref.id));
+      this.context.foreignEntriesKept();
+      return true;
+    }
+  }
+
+  private async readsOwnDocuments(db: Firestore, uid: string): Promise<boolean> {
+    try {
+      await getDocs(query(collection(db, this.spec.writer.collection), where('uid', '==', uid), limit(1)));
+      return true;
+    } catch {
+      return false;
     }
   }
 
@@ -133,8 +188,9 @@ export class SyncWorker<M extends LocalRecord> {
         return;
       }
       let count = 0;
+      let cursor: PullCursor | null = null;
       try {
-        const cursor = await context.watermarks.getPullCursor(key);
+        cursor = await context.watermarks.getPullCursor(key);
         const snapshot = await getDocs(query(afterCursor(db, collectionName, uid, cursor, extra), limit(spec.pull.pageSize)));
         count = snapshot.size;
         const docs: CloudDoc[] = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
@@ -148,6 +204,8 @@ export class SyncWorker<M extends LocalRecord> {
         }
       }
       if (count !== spec.pull.pageSize) break;
+      // A full page of documents without a readable time would come back for ever.
+      if (cursor && samePullCursor(cursor, await context.watermarks.getPullCursor(key))) break;
       console.log('Pulling more ' + collectionName);
     }
     console.log(`Pulling ${spec.pullLabel} done`);

@@ -13,4 +13,6 @@ export interface SyncContext {
   processDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void>;
   startListening(key: string, writer: LocalWriter, collectionName: string): Promise<Unsubscribe | null>;
   emit(event: 'data-sync-done' | 'sync-baby-done'): void;
+  /** Some local entries belong to another account and were not pushed. */
+  foreignEntriesKept(): void;
 }

@@ -39,6 +39,10 @@ export interface PullCursor {
   id: string | null;
 }
 
+export function samePullCursor(a: PullCursor, b: PullCursor): boolean {
+  return a.pushedAt.isEqual(b.pushedAt) && a.id === b.id;
+}
+
 function parseInteger(text: string | null): number | null {
   if (text === null) return null;
   const value = Number.parseInt(text, 10);
