@@ -1,7 +1,8 @@
 // The store's queries on a large history: the service call against the same SQL run raw on the
 // same connection, and the cost at 100 000 activities against the cost at 1 000 and at 20 000.
 import type { SqliteConnection, SqlStatement, SqlValue } from '../../src/platform/bridge';
-import { activityListStatement, BABY_ACTIVITY_COUNT_SQL, latestActivityStatement, UPDATED_ACTIVITIES_SQL } from '../../src/store/activityQueries';
+import { activityListStatement, BABY_ACTIVITY_COUNT_SQL, latestActivityStatement } from '../../src/store/activityQueries';
+import { changedRowsStatement } from '../../src/store/changeFeed';
 import type { ActivityService } from '../../src/store/ActivityService';
 import { makeServices } from '../../src/testing/services';
 
@@ -81,7 +82,7 @@ const CASES: Case[] = [
   {
     name: 'change list (100 rows)',
     service: (s) => s.activityService.getUpdatedActivities(s.midStamp),
-    raw: (s) => ({ sql: UPDATED_ACTIVITIES_SQL, params: [s.midStamp] }),
+    raw: (s) => changedRowsStatement('activity', { time: s.midStamp, rowId: null }),
   },
 ];
 

@@ -12,7 +12,7 @@ import {
   type UnitProp,
 } from './appSettings';
 import type { ActivityType } from './catalogue';
-import { KeyedQueue } from './keyedQueue';
+import { KeyedQueue } from '../shell/keyedQueue';
 
 /** A running-timer map: type id (as text) to the type as it was when its timer started. */
 export type ActiveActivityMap = Record<string, Partial<ActivityType>>;

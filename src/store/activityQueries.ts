@@ -84,5 +84,4 @@ export function latestActivityStatement(typeIds: number[], babyGuid: string): Sq
   };
 }
 
-export const UPDATED_ACTIVITIES_SQL = 'SELECT * FROM activity WHERE update_time >= ? ORDER BY update_time ASC LIMIT 100';
 export const BABY_ACTIVITY_COUNT_SQL = 'SELECT COUNT(*) AS total FROM activity WHERE deleted = 0 AND baby_guid = ?';

@@ -175,6 +175,7 @@ export const enUs: Record<string, string> = {
   register: 'Register',
   username: 'Username',
   signInToSync: 'Sign in to sync data',
+  entriesOfAnotherAccount: 'Some entries on this phone belong to another account. They stay on this phone and are not synced to this one.',
   or: 'or',
   babyProfileNotFound: 'No baby profile found, please create one',
   reminderOff: ' reminder is off',

@@ -165,6 +165,7 @@ export const zhCn: Record<string, string> = {
   register: '注册',
   username: '用户名',
   signInToSync: '登录以同步数据',
+  entriesOfAnotherAccount: '这台手机上有些记录属于另一个账号。它们会留在这台手机上，不会同步到当前账号。',
   or: '或',
   babyProfileNotFound: '还没有宝宝资料，请先创建一个',
   reminderOff: '提醒已关闭',

@@ -165,6 +165,7 @@ export const zhTw: Record<string, string> = {
   register: '註冊',
   username: '使用者名稱',
   signInToSync: '登入以同步資料',
+  entriesOfAnotherAccount: '這支手機上有些紀錄屬於另一個帳號。它們會留在這支手機上，不會同步到目前的帳號。',
   or: '或',
   babyProfileNotFound: '尚未建立寶寶資料，請先建立一個',
   reminderOff: '提醒已關閉',
