@@ -47,8 +47,8 @@ async function runContract(bridge: string): Promise<Record<string, string>> {
   return failures;
 }
 
-/** The phone bridge's other services, each on its plugin's browser implementation. */
-async function phoneServices(): Promise<Record<string, unknown>> {
+/** The phone bridge's other services, each on its plugin's browser implementation; leaves `countResumes` on the window. */
+async function phoneServices(): Promise<object> {
   const bridge = new CapacitorBridge();
   const id = await bridge.deviceId();
   const stored = await bridge.files.writeText('baby_data.csv', 'a,b\n1,2\n');
@@ -63,20 +63,13 @@ async function phoneServices(): Promise<Record<string, unknown>> {
   bridge.onResume(() => resumes++);
   // The plugin registers listeners in the order asked, once its browser code has loaded.
   await (await App.addListener('resume', () => {})).remove();
+  Object.assign(window, { countResumes: () => resumes });
   return {
     sameId: id === (await bridge.deviceId()) && id.length > 0,
     file: { name: stored.name, text: read.data },
     notifications: { scheduled, otherScheduled, afterCancel },
-    countResumes: () => resumes,
   };
 }
 
-Object.assign(window, {
-  runContract,
-  phoneServices: async () => {
-    const { countResumes, ...result } = await phoneServices();
-    Object.assign(window, { countResumes });
-    return result;
-  },
-});
+Object.assign(window, { runContract, phoneServices });
 document.title = 'ready';
