@@ -244,6 +244,11 @@ export class AppService {
     this.bridge.analytics?.pageView(pageName);
   }
 
+  /** Page views leave the device only once the user has agreed to the terms. */
+  setAnalyticsConsent(agreed: boolean): void {
+    this.bridge.analytics?.setConsent(agreed);
+  }
+
   countAppOpen(): number {
     return this.countActionTaken(COUNT_APP_OPEN_KEY);
   }

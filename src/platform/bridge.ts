@@ -75,6 +75,8 @@ export interface AdsService {
 
 export interface AnalyticsService {
   pageView(name: string): void;
+  /** The user's answer to the terms; no page view leaves the device before it is yes. */
+  setConsent(agreed: boolean): void;
 }
 
 export interface DeviceBridge {

@@ -9,6 +9,7 @@ import { FirebaseService } from '../sync/backend/FirebaseService';
 import { SyncService } from '../sync/engine/SyncService';
 import { EVENTS, type EventBus } from './EventBus';
 import type { ServiceRegistry } from './registry';
+import { startAdsAndAnalytics } from './startAdsAndAnalytics';
 
 /**
  * The service half of start-up: tables first (which waits for the device),
@@ -21,6 +22,7 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
   const appService = new AppService(activityService, bridge, eventBus);
   await Promise.all([activityService.setup(), appService.setup()]);
+  startAdsAndAnalytics(bridge, appService);
   const activitySummaryService = new ActivitySummaryService(activityService);
   const firebaseService = new FirebaseService(bridge);
   const syncService = new SyncService(firebaseService, activityService);

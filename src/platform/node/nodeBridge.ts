@@ -102,7 +102,8 @@ export class NodeBridge implements DeviceBridge {
   readonly opened: string[] = [];
   readonly pageViews: string[] = [];
   ads: AdsService | null = null;
-  readonly analytics: AnalyticsService = { pageView: (name) => this.pageViews.push(name) };
+  /** Records every page view; the consent gate of the real client is tested on its own. */
+  readonly analytics: AnalyticsService = { pageView: (name) => this.pageViews.push(name), setConsent: () => {} };
   online = true;
   language: string;
   private readonly ready = new ReadyLatch();

@@ -1,4 +1,5 @@
 import type { DeviceBridge, EmailDraft, SqliteConnection } from '../bridge';
+import { ga4PageViews } from '../ga4PageViews';
 import { ReadyLatch } from '../readyLatch';
 import { OriginPrivateFiles } from './webFiles';
 import { PageNotifications } from './webNotifications';
@@ -22,7 +23,7 @@ export class WebBridge implements DeviceBridge {
   readonly files = new OriginPrivateFiles();
   readonly notifications = new PageNotifications(this.storage);
   readonly ads = null;
-  readonly analytics = null;
+  readonly analytics = ga4PageViews();
   private readonly ready = new ReadyLatch();
   private database: Promise<SqliteConnection> | null = null;
 
