@@ -4,19 +4,31 @@ import { scheduleOf } from './notificationSchedule';
 
 /** Local notifications through the phone's scheduler; they ring with the app closed. */
 export class PhoneNotifications implements NotificationService {
-  async schedule(notification: LocalNotification): Promise<void> {
-    const schedule = scheduleOf(notification);
+  readonly onlyWhileOpen = false;
+
+  async requestPermission(): Promise<boolean> {
     let { display } = await LocalNotifications.checkPermissions();
     if (display !== 'granted' && display !== 'denied') ({ display } = await LocalNotifications.requestPermissions());
-    if (display !== 'granted') throw new Error('Notifications are not allowed for this app');
-    await this.cancel(notification.id);
+    return display === 'granted';
+  }
+
+  async schedule(notifications: LocalNotification[]): Promise<void> {
+    if (notifications.length === 0) return;
+    if (!(await this.requestPermission())) throw new Error('Notifications are not allowed for this app');
+    await this.cancel(notifications.map((notification) => notification.id));
     await LocalNotifications.schedule({
-      notifications: [{ id: notification.id, title: notification.title, body: notification.text, schedule }],
+      notifications: notifications.map((notification) => ({
+        id: notification.id,
+        title: notification.text,
+        body: notification.text,
+        schedule: scheduleOf(notification),
+      })),
     });
   }
 
-  async cancel(id: number): Promise<void> {
-    await LocalNotifications.cancel({ notifications: [{ id }] });
+  async cancel(ids: number[]): Promise<void> {
+    if (ids.length === 0) return;
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
   }
 
   async isScheduled(id: number): Promise<boolean> {

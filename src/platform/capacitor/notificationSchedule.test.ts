@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { scheduleOf } from './notificationSchedule';
 
-const at = new Date(2026, 2, 29, 8, 30).getTime();
-const notification = (everyHours?: number) => ({ id: 100, title: 'Feeding', text: 'Time to feed', at, everyHours });
+const now = new Date(2026, 2, 29, 8, 30);
+const notification = (hour: number, minute: number, daily: boolean) => ({ id: 100, text: 'Feeding time~', hour, minute, daily });
 
 describe('phone notification schedule', () => {
   it.each([
-    ['once', undefined, { at: new Date(at), allowWhileIdle: true }],
-    ['every day at its local time', 24, { on: { hour: 8, minute: 30 }, allowWhileIdle: true }],
-    ['every hour at its minute', 1, { on: { minute: 30 }, allowWhileIdle: true }],
-  ])('rings %s', (_, everyHours, schedule) => {
-    expect(scheduleOf(notification(everyHours))).toEqual(schedule);
-  });
-
-  it('refuses an interval the phone cannot start at a chosen time, rather than ringing at the wrong one', () => {
-    expect(() => scheduleOf(notification(3))).toThrow('not every 3 hours');
+    ['a daily one on its hour and minute', notification(8, 30, true), { on: { hour: 8, minute: 30 }, allowWhileIdle: true }],
+    ['a one-off later today today', notification(9, 15, false), { at: new Date(2026, 2, 29, 9, 15), allowWhileIdle: true }],
+    ['a one-off at this very minute tomorrow', notification(8, 30, false), { at: new Date(2026, 2, 30, 8, 30), allowWhileIdle: true }],
+    ['a one-off earlier in the day tomorrow', notification(2, 0, false), { at: new Date(2026, 2, 30, 2, 0), allowWhileIdle: true }],
+  ])('rings %s', (_, given, schedule) => {
+    expect(scheduleOf(given, now)).toEqual(schedule);
   });
 });

@@ -53,11 +53,11 @@ async function phoneServices(): Promise<object> {
   const id = await bridge.deviceId();
   const stored = await bridge.files.writeText('baby_data.csv', 'a,b\n1,2\n');
   const read = await Filesystem.readFile({ path: 'baby_data.csv', directory: Directory.Data, encoding: Encoding.UTF8 });
-  const notification = { id: 305, title: 'Reminder', text: 'Diaper', at: Date.now() + 3_600_000 };
-  await bridge.notifications.schedule(notification);
+  const inAnHour = new Date(Date.now() + 3_600_000);
+  await bridge.notifications.schedule([{ id: 305, text: 'Diaper', hour: inAnHour.getHours(), minute: inAnHour.getMinutes(), daily: false }]);
   const scheduled = await bridge.notifications.isScheduled(305);
   const otherScheduled = await bridge.notifications.isScheduled(306);
-  await bridge.notifications.cancel(305);
+  await bridge.notifications.cancel([305]);
   const afterCancel = await bridge.notifications.isScheduled(305);
   let resumes = 0;
   bridge.onResume(() => resumes++);
