@@ -238,6 +238,11 @@ export class AppService {
     }
   }
 
+  /** Opens an outside address (a store page, an author's page) away from the app. */
+  openAddress(url: string): void {
+    this.bridge.openUrl(url);
+  }
+
   // Analytics and counters
 
   trackPage(_screen: unknown, pageName: string): void {
