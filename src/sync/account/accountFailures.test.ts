@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInFailureKey } from './accountMessages';
+import { signInFailureKey } from './accountFailures';
 
 describe('sign-in failures', () => {
   it.each([
