@@ -238,6 +238,16 @@ export class AppService {
     }
   }
 
+  /** The device's language tag, such as "en-US" or "de-DE". */
+  getLanguageTag(): string {
+    return this.bridge.languageTag();
+  }
+
+  /** Opens an outside address (a store page, an author's page) away from the app. */
+  openAddress(url: string): void {
+    this.bridge.openUrl(url);
+  }
+
   // Analytics and counters
 
   trackPage(_screen: unknown, pageName: string): void {

@@ -10,7 +10,8 @@ export function useLoggingToasts() {
     created: (type: ActivityType) => $q.notify({ message: `${t(type.name)} ${t('activityCreated').toLowerCase()}` }),
     updated: (type: ActivityType) => $q.notify({ message: `${t(type.name)} ${t('activityUpdated')}` }),
     deleted: () => $q.notify({ message: t('activityDeleted') }),
-    valueRequired: () => $q.notify({ type: 'negative', message: t('valueRequired') }),
+    /** Why an entry was refused, by its message key. */
+    problem: (key: string) => $q.notify({ type: 'negative', message: t(key) }),
     saveFailed: () => $q.notify({ type: 'negative', message: t('saveFailed') }),
   };
 }

@@ -44,7 +44,7 @@ for (const language of LANGUAGES) {
 
       await feeding.getByRole('button').nth(3).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.getByRole('dialog').locator('input[type=number]').fill('4');
+      await page.getByRole('dialog').locator('input[inputmode=decimal]').fill('4');
       await shot(page, language.tag, 'dialog-bottle');
       await page.getByRole('dialog').getByRole('button').nth(-2).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -9,6 +9,10 @@ export const enUs: Record<string, string> = {
   notes: 'Notes',
   delete: 'Delete',
   valueRequired: 'Please enter a number',
+  startInFuture: 'The start cannot be more than 5 minutes from now',
+  endBeforeStart: 'The end cannot be before the start',
+  unusualValue: 'This value looks unusual. Save it anyway?',
+  save: 'Save',
   saveFailed: 'Could not save. Please try again.',
   deleteConfirm: 'Are you sure you want to delete this?',
   start: 'Start',
@@ -111,6 +115,7 @@ export const enUs: Record<string, string> = {
   agreeTermsError: 'Please agree with terms and conditions',
   // Accounts
   userNotFound: 'User not found, please sign up first',
+  wrongCredentials: 'The e-mail or password is wrong',
   password: 'Password',
   email: 'Email',
   signedIn: 'Signed in as',
