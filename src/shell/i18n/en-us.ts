@@ -28,6 +28,8 @@ export const enUs: Record<string, string> = {
   logs: 'Logs',
   create: 'Create',
   ongoingActivity: 'Ongoing?',
+  undo: 'Undo',
+  editEntry: 'Edit this entry',
   // Sections and activity types
   Feeding: 'Feeding',
   Sleep: 'Sleep',
@@ -91,6 +93,7 @@ export const enUs: Record<string, string> = {
   all: 'All',
   filterOption: 'filter option | filter options',
   toggleAll: 'Toggle all',
+  filter: 'Filter',
   // Baby profiles and terms
   name: 'Name',
   birthday: 'Birthday',
@@ -160,7 +163,6 @@ export const enUs: Record<string, string> = {
   enterValidTime: 'Please enter a valid time',
   // Kept for completeness; no screen shows them
   reset: 'Reset',
-  undo: 'Undo',
   complete: 'Complete',
   history: 'History',
   duration: 'Duration',
