@@ -44,7 +44,7 @@ describe('useHistoryPage', () => {
     expect(reads).toBe(2);
   });
 
-  it('pages newest first through equal start times, each record once, and an edited last row does not move the place', async () => {
+  it('pages newest first through equal start times, each record once, also one whose start was edited to an older time', async () => {
     const services = await makeServices();
     await seed(services, A, 8);
     // Five records at one instant straddle the end of the first page.
@@ -55,13 +55,16 @@ describe('useHistoryPage', () => {
     const ids: (number | null)[] = [];
     await page.loadMore();
     page.items.value[9].startTime = 1;
+    // Stored with a start far below, as the entry dialog stores an edit: it stays where it is, once.
+    page.items.value[2].startTime = 2;
+    await services.activityService.createOrUpdateActivity([page.items.value[2]]);
     while (page.hasMore.value) await page.loadMore();
     ids.push(...page.items.value.map((item) => item.id));
 
     expect(page.items.value).toHaveLength(20);
     expect(new Set(ids).size).toBe(20);
     expect(page.items.value.every((item) => item.babyId === A)).toBe(true);
-    const loaded = starts(page.items.value).filter((_, i) => i !== 9) as number[];
+    const loaded = starts(page.items.value).filter((_, i) => i !== 9 && i !== 2) as number[];
     expect(loaded).toEqual([...loaded].sort((a, b) => b - a));
   });
 

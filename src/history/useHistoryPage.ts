@@ -26,6 +26,8 @@ export function useHistoryPage(store: PageReader, query: () => HistoryQuery) {
   const hasMore = ref(true);
   // Taken from each row as it was read, so an edit of the last row's start does not move the place.
   let cursor: PageCursor | null = null;
+  // An entry edited to an older start keeps its place, and is not listed a second time further down.
+  let listed = new Set<string>();
   let generation = 0;
   let pending: Promise<void> | null = null;
 
@@ -47,7 +49,9 @@ export function useHistoryPage(store: PageReader, query: () => HistoryQuery) {
             return;
           }
           cursor = { startTime: last.startTime ?? 0, id: last.id ?? 0 };
-          items.value.push(...rows);
+          const fresh = rows.filter((row) => row.activityGuid === null || !listed.has(row.activityGuid));
+          for (const row of fresh) if (row.activityGuid !== null) listed.add(row.activityGuid);
+          items.value.push(...fresh);
         },
         (failure: unknown) => {
           // The list stays as it was; the same page is asked for again next time.
@@ -68,6 +72,7 @@ export function useHistoryPage(store: PageReader, query: () => HistoryQuery) {
     generation++;
     pending = null;
     cursor = null;
+    listed = new Set();
     items.value = [];
     hasMore.value = true;
     loading.value = false;
