@@ -14,15 +14,13 @@ function localDay(time: number | null): string {
   return `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
 }
 
-/** A heading before the first entry and before each entry that starts on another local day than the one above it. */
+/** Whether a day heading goes before `current`: it is the first entry, or starts on another local day than the one above it. */
+export function startsNewDay(previous: ActivityModel | undefined, current: ActivityModel): boolean {
+  return previous === undefined || localDay(previous.startTime) !== localDay(current.startTime);
+}
+
 export function timelineRows(activities: readonly ActivityModel[]): TimelineRow[] {
-  let previous: string | undefined;
-  return activities.map((activity) => {
-    const day = localDay(activity.startTime);
-    const row = { activity, heading: day !== previous };
-    previous = day;
-    return row;
-  });
+  return activities.map((activity, index) => ({ activity, heading: startsNewDay(activities[index - 1], activity) }));
 }
 
 /** The heading's text: the long date form of the device language ("LL"). */
