@@ -3,7 +3,7 @@ import type { SummaryContext } from '../charts/summary/summaryContext';
 import type { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import type { ActivityModel } from '../store/ActivityModel';
 import type { ActivityService } from '../store/ActivityService';
-import { clockTime } from './timelineRows';
+import { clockTime } from './dayHeadings';
 
 export interface EntryTexts {
   name: string;
@@ -30,7 +30,7 @@ export function entryTexts(activity: ActivityModel, services: Services, context:
   return {
     name: type ? t(type.name) : '',
     times,
-    measure: activity.data?.value !== undefined && activity.data?.value !== null ? services.activitySummaryService.getConvertedUnitString(activity, context) : '',
+    measure: services.activitySummaryService.getConvertedUnitString(activity, context),
     notes: notes ? `${t('notes')}: ${notes}` : null,
   };
 }

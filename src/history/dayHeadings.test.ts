@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { autumnDay, HOUR, springDay } from '../testing/clockChanges';
 import { activity } from '../testing/services';
-import { timelineRows } from './timelineRows';
+import { startsNewDay } from './dayHeadings';
 
 const at = (...times: number[]) => times.map((startTime) => activity({ startTime }));
-const headings = (times: number[]) => timelineRows(at(...times)).map((row) => row.heading);
+const headingsOf = (list: ReturnType<typeof at>) => list.map((current, index) => startsNewDay(list[index - 1], current));
+const headings = (times: number[]) => headingsOf(at(...times));
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m, d, h, min).getTime();
 
-describe('timelineRows', () => {
+describe('day headings', () => {
   it.each([
     ['two entries of one day share a heading', [local(2026, 4, 2, 18), local(2026, 4, 2, 7)], [true, false]],
     ['23:50 and 00:10 the next day get two', [local(2026, 4, 3, 0, 10), local(2026, 4, 2, 23, 50)], [true, true]],
@@ -24,6 +25,6 @@ describe('timelineRows', () => {
   it('follows the dates as they stand after an edit moved an entry to another day', () => {
     const list = at(local(2026, 4, 2, 18), local(2026, 4, 2, 12), local(2026, 4, 2, 7));
     list[1].startTime = local(2026, 3, 20, 12);
-    expect(timelineRows(list).map((row) => row.heading)).toEqual([true, true, true]);
+    expect(headingsOf(list)).toEqual([true, true, true]);
   });
 });
