@@ -12,8 +12,10 @@ import { defaultSectionOrders, parseSectionOrders, SORT_SECTION_KEY, type Sectio
 import { ActivityModel } from './ActivityModel';
 import {
   activityListStatement,
+  activityPageStatement,
   BABY_ACTIVITY_COUNT_SQL,
   latestActivityStatement,
+  type PageCursor,
   writeActivityStatement,
   writeBabyStatement,
 } from './activityQueries';
@@ -105,6 +107,12 @@ export class ActivityService {
       order: order === 'asc' ? 'asc' : 'desc',
       page: isIndex(pageIndex) && isIndex(pageSize) ? { index: pageIndex, size: pageSize } : null,
     });
+    return toActivities(await this.select(statement.sql, statement.params));
+  }
+
+  /** A page of a baby's live activities, newest first, continuing after the cursor row (from the newest without one). */
+  async getActivityPage(typeIds: number[] | null | undefined, babyGuid: string | null, after: PageCursor | null, size: number): Promise<ActivityModel[]> {
+    const statement = activityPageStatement({ typeIds: this.coversAllTypes(typeIds) ? null : [...typeIds!], babyGuid, after, size });
     return toActivities(await this.select(statement.sql, statement.params));
   }
 

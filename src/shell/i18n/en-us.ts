@@ -32,6 +32,8 @@ export const enUs: Record<string, string> = {
   logs: 'Logs',
   create: 'Create',
   ongoingActivity: 'Ongoing?',
+  undo: 'Undo',
+  editEntry: 'Edit this entry',
   // Sections and activity types
   Feeding: 'Feeding',
   Sleep: 'Sleep',
@@ -95,6 +97,7 @@ export const enUs: Record<string, string> = {
   all: 'All',
   filterOption: 'filter option | filter options',
   toggleAll: 'Toggle all',
+  filter: 'Filter',
   // Baby profiles and terms
   name: 'Name',
   birthday: 'Birthday',
@@ -168,7 +171,6 @@ export const enUs: Record<string, string> = {
   remindersWhileOpen: 'The browser rings reminders only while this app is open (a tab in the background is fine). A closed page cannot remind you.',
   // Kept for completeness; no screen shows them
   reset: 'Reset',
-  undo: 'Undo',
   complete: 'Complete',
   history: 'History',
   duration: 'Duration',

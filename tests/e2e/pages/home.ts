@@ -31,7 +31,8 @@ export class HomePage {
 
   async expand(name: string): Promise<Locator> {
     const header = this.header(name);
-    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    // On the title: the latest-activity line inside the header opens its entry instead.
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click({ position: { x: 24, y: 20 } });
     await expect(header).toHaveAttribute('aria-expanded', 'true');
     return this.actions(name);
   }
