@@ -59,6 +59,10 @@ export const enUs: Record<string, string> = {
   rightPump: 'Right',
   // Units
   unitOfMeasurement: 'Units of measurement',
+  theme: 'Theme',
+  themeSystem: 'System',
+  themeLight: 'Light',
+  themeDark: 'Dark',
   Volume: 'Volume',
   Length: 'Length',
   kg: 'kg',
