@@ -167,6 +167,8 @@ export const enUs: Record<string, string> = {
   undo: 'Undo',
   complete: 'Complete',
   history: 'History',
+  homeScreen: 'Home',
+  chartScreen: 'Chart',
   duration: 'Duration',
   totalDuration: 'Total duration',
   Photo: 'Photo',

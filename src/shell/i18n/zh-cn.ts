@@ -157,6 +157,8 @@ export const zhCn: Record<string, string> = {
   undo: '撤销',
   complete: '完成',
   history: '历史记录',
+  homeScreen: '首页',
+  chartScreen: '图表',
   duration: '时长',
   totalDuration: '总时长',
   Photo: '照片',

@@ -157,6 +157,8 @@ export const zhTw: Record<string, string> = {
   undo: '復原',
   complete: '完成',
   history: '歷史記錄',
+  homeScreen: '首頁',
+  chartScreen: '圖表',
   duration: '時長',
   totalDuration: '總時長',
   Photo: '照片',
