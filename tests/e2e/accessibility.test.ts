@@ -70,3 +70,14 @@ test('the night theme follows the device and the choice in the settings, and the
   await page.emulateMedia({ colorScheme: 'light' });
   await expect(body).toHaveClass(/body--light/);
 });
+
+test('a new toast replaces the one showing', async ({ page }) => {
+  const home = new HomePage(page);
+  await page.goto('./');
+  await home.createBaby('Ada');
+  const diapering = await home.expand('Diapering');
+  await diapering.getByRole('button', { name: 'Pee', exact: true }).click();
+  await diapering.getByRole('button', { name: 'Poo', exact: true }).click();
+  await expect(home.toast('Poo activity created')).toBeVisible();
+  await expect(page.locator('.q-notification')).toHaveCount(1);
+});
