@@ -66,7 +66,7 @@ export class AppService {
 
   async getAppSettingAsync(): Promise<AppSetting> {
     const stored = parseAppSetting(await this.activityService.getConfigWithFallback(APP_SETTING_KEY));
-    this.currentAppSetting = stored ?? getDefaultSetting();
+    this.currentAppSetting = stored ?? getDefaultSetting(this.bridge.languageTag());
     return this.currentAppSetting;
   }
 
@@ -85,7 +85,7 @@ export class AppService {
   }
 
   getDefaultSetting(): AppSetting {
-    return getDefaultSetting();
+    return getDefaultSetting(this.bridge.languageTag());
   }
 
   getUnitProp(unitKind: string | null | undefined): UnitProp | null {
@@ -130,7 +130,7 @@ export class AppService {
   /** Caches the guid and stores it with the settings; emits nothing. */
   setCurrentBabyId(babyGuid: string | null): void {
     this.currentBabyId = babyGuid;
-    const setting = this.currentAppSetting ?? getDefaultSetting();
+    const setting = this.currentAppSetting ?? getDefaultSetting(this.bridge.languageTag());
     setting.babyId = babyGuid;
     this.saveAppSetting(setting);
   }

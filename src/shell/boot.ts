@@ -8,6 +8,7 @@ import type { EventBus } from './EventBus';
 import { setDateLocale } from './i18n/dateLocale';
 import { createMessageCatalogue, translatorOf } from './i18n/messageCatalogue';
 import { SERVICES } from './registry';
+import { oneToastAtATime } from './oneToastAtATime';
 import { createAppRouter } from './routes';
 
 const TOAST_DEFAULTS = { color: 'white', textColor: 'dark', position: 'bottom', timeout: 3000 } as const;
@@ -37,6 +38,7 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
     plugins: { Notify, Dialog, Loading },
     config: { notify: { ...TOAST_DEFAULTS, classes: 'toast-outline' } },
   });
+  oneToastAtATime(app.config.globalProperties.$q);
   app.use(router);
 
   let services;

@@ -58,8 +58,9 @@ export class HomePage {
     await expect(this.card('Note')).toBeVisible();
   }
 
+  /** The toast showing, not one that a newer toast is replacing. */
   toast(text: string | RegExp): Locator {
-    return this.page.locator('.q-notification').filter({ hasText: text });
+    return this.page.locator('.q-notification:not([class*="-leave-"])').filter({ hasText: text });
   }
 
   dialog(): Locator {
