@@ -1,23 +1,26 @@
 import '@quasar/extras/material-icons/material-icons.css';
 import './shell/quasar.sass';
 import './shell/app.css';
+import { createDeviceBridge } from './platform/chooseBridge';
 import { watchForUpdates } from './platform/web/appUpdates';
-import { WebBridge } from './platform/web/webBridge';
 import { EventBus } from './shell/EventBus';
 import { promptForUpdate } from './shell/updatePrompt';
 import { DATABASE_FILE } from './store/schema';
 
-// The database worker starts before the app's scripts are even fetched, so the engine
-// loads and the file opens while they load and run.
-const bridge = new WebBridge();
-bridge.openDatabase(DATABASE_FILE).catch(() => {
-  // Start-up asks again and shows the failure.
-});
+// The database starts before the app's scripts are even fetched, so the engine loads and the
+// file opens while they load and run.
+const bridge = createDeviceBridge();
+bridge
+  .then((device) => device.openDatabase(DATABASE_FILE))
+  .catch(() => {
+    // Start-up asks again and shows the failure.
+  });
 
+const eventBus = new EventBus();
 const mountElement = document.getElementById('q-app');
 if (mountElement) {
-  void import('./shell/boot')
-    .then(({ boot }) => boot(bridge, new EventBus(), mountElement))
+  void Promise.all([bridge, import('./shell/boot')])
+    .then(([device, { boot }]) => boot(device, eventBus, mountElement))
     .then((started) => {
       if (!started) return;
       // Once the home screen is up: the offline files, and the offer of a waiting new version.

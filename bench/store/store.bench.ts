@@ -95,7 +95,7 @@ const CASES: Case[] = [
   {
     name: 'change list (100 rows)',
     service: (s) => s.activityService.getUpdatedActivities(s.midStamp),
-    raw: (s) => ({ sql: 'SELECT * FROM activity WHERE update_time >= ? ORDER BY update_time ASC LIMIT 100', params: [s.midStamp] }),
+    raw: (s) => ({ sql: 'SELECT * FROM activity WHERE update_time >= ? ORDER BY update_time ASC, id ASC LIMIT 100', params: [s.midStamp] }),
   },
 ];
 

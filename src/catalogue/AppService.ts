@@ -12,7 +12,7 @@ import {
   type UnitProp,
 } from './appSettings';
 import type { ActivityType } from './catalogue';
-import { KeyedQueue } from './keyedQueue';
+import { KeyedQueue } from '../shell/keyedQueue';
 
 /** A running-timer map: type id (as text) to the type as it was when its timer started. */
 export type ActiveActivityMap = Record<string, Partial<ActivityType>>;
@@ -66,7 +66,7 @@ export class AppService {
 
   async getAppSettingAsync(): Promise<AppSetting> {
     const stored = parseAppSetting(await this.activityService.getConfigWithFallback(APP_SETTING_KEY));
-    this.currentAppSetting = stored ?? getDefaultSetting();
+    this.currentAppSetting = stored ?? getDefaultSetting(this.bridge.languageTag());
     return this.currentAppSetting;
   }
 
@@ -85,7 +85,7 @@ export class AppService {
   }
 
   getDefaultSetting(): AppSetting {
-    return getDefaultSetting();
+    return getDefaultSetting(this.bridge.languageTag());
   }
 
   getUnitProp(unitKind: string | null | undefined): UnitProp | null {
@@ -130,7 +130,7 @@ export class AppService {
   /** Caches the guid and stores it with the settings; emits nothing. */
   setCurrentBabyId(babyGuid: string | null): void {
     this.currentBabyId = babyGuid;
-    const setting = this.currentAppSetting ?? getDefaultSetting();
+    const setting = this.currentAppSetting ?? getDefaultSetting(this.bridge.languageTag());
     setting.babyId = babyGuid;
     this.saveAppSetting(setting);
   }
@@ -238,10 +238,25 @@ export class AppService {
     }
   }
 
+  /** The device's language tag, such as "en-US" or "de-DE". */
+  getLanguageTag(): string {
+    return this.bridge.languageTag();
+  }
+
+  /** Opens an outside address (a store page, an author's page) away from the app. */
+  openAddress(url: string): void {
+    this.bridge.openUrl(url);
+  }
+
   // Analytics and counters
 
   trackPage(_screen: unknown, pageName: string): void {
     this.bridge.analytics?.pageView(pageName);
+  }
+
+  /** Page views leave the device only once the user has agreed to the terms. */
+  setAnalyticsConsent(agreed: boolean): void {
+    this.bridge.analytics?.setConsent(agreed);
   }
 
   countAppOpen(): number {

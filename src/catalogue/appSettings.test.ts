@@ -27,6 +27,28 @@ describe('app settings and units', () => {
     expect(await db.execute('SELECT * FROM app_config')).toEqual([]);
   });
 
+  it.each([
+    ['en-US', 'lb', 'in', 'fl-oz', 'F'],
+    ['en', 'lb', 'in', 'fl-oz', 'F'],
+    ['es-PR', 'lb', 'in', 'fl-oz', 'F'],
+    ['zh-CN', 'kg', 'cm', 'ml', 'C'],
+    ['zh-Hant-TW', 'kg', 'cm', 'ml', 'C'],
+    ['de-DE', 'kg', 'cm', 'ml', 'C'],
+    ['en-GB', 'kg', 'cm', 'ml', 'C'],
+    ['not a tag', 'lb', 'in', 'fl-oz', 'F'],
+  ])('on a first start in %s the units are %s, %s, %s, %s', async (languageTag, ...expected) => {
+    const services = await makeServices({ languageTag });
+    await services.appService.setup();
+    expect(services.appService.getAppSetting()!.units.map((unit) => unit.currentOption)).toEqual(expected);
+  });
+
+  it('never changes a stored choice to follow the region', async () => {
+    const services = await makeServices({ languageTag: 'de-DE' });
+    await services.activityService.setConfig('appSetting', JSON.stringify(getDefaultSetting('en-US')));
+    await services.appService.setup();
+    expect(services.appService.getCurrentUnit('Weight')).toBe('lb');
+  });
+
   it('shows the label of the current unit of a type, following a change of the shared object', async () => {
     const { appService } = await loaded();
     expect(appService.getCurrentUnitLabel(103)).toBe('oz');

@@ -20,20 +20,45 @@ export interface UnitProp {
   currentOption: string;
 }
 
+export const THEME_CHOICES = ['system', 'light', 'dark'] as const;
+export type ThemeChoice = (typeof THEME_CHOICES)[number];
+
 export interface AppSetting {
   babyId: string | null;
   units: UnitProp[];
   useActivityEndTime: boolean;
+  /** Added later: settings stored before it lack it, which means "system". */
+  theme?: ThemeChoice;
 }
 
-export function getDefaultSetting(): AppSetting {
+/** The stored choice, or "system" for settings stored before there was one or holding something else. */
+export function themeChoiceOf(setting: AppSetting | null): ThemeChoice {
+  const stored = setting?.theme;
+  return stored && THEME_CHOICES.includes(stored) ? stored : 'system';
+}
+
+/** Regions whose everyday units are US customary; everywhere else is metric. */
+const US_CUSTOMARY_REGIONS = new Set(['US', 'LR', 'MM', 'PR', 'GU', 'VI', 'AS', 'MP', 'UM']);
+
+/** Whether a device language tag ("en-US", "zh-Hans-CN", "de") points at a region of US units. */
+export function usesUsCustomaryUnits(languageTag: string): boolean {
+  try {
+    return US_CUSTOMARY_REGIONS.has(new Intl.Locale(languageTag).maximize().region ?? '');
+  } catch {
+    return true;
+  }
+}
+
+/** The settings of a first start: US units for the regions that use them, metric elsewhere. */
+export function getDefaultSetting(languageTag = 'en-US'): AppSetting {
+  const us = usesUsCustomaryUnits(languageTag);
   return {
     babyId: null,
     units: [
-      { name: UNIT_NAME.WEIGHT, options: [{ label: 'kg', value: 'kg' }, { label: 'lb', value: 'lb' }], currentOption: 'lb' },
-      { name: UNIT_NAME.LENGTH, options: [{ label: 'cm', value: 'cm' }, { label: 'in', value: 'in' }], currentOption: 'in' },
-      { name: UNIT_NAME.VOLUME, options: [{ label: 'ml', value: 'ml' }, { label: 'oz', value: 'fl-oz' }], currentOption: 'fl-oz' },
-      { name: UNIT_NAME.TEMPERATURE, options: [{ label: 'C°', value: 'C' }, { label: 'F°', value: 'F' }], currentOption: 'F' },
+      { name: UNIT_NAME.WEIGHT, options: [{ label: 'kg', value: 'kg' }, { label: 'lb', value: 'lb' }], currentOption: us ? 'lb' : 'kg' },
+      { name: UNIT_NAME.LENGTH, options: [{ label: 'cm', value: 'cm' }, { label: 'in', value: 'in' }], currentOption: us ? 'in' : 'cm' },
+      { name: UNIT_NAME.VOLUME, options: [{ label: 'ml', value: 'ml' }, { label: 'oz', value: 'fl-oz' }], currentOption: us ? 'fl-oz' : 'ml' },
+      { name: UNIT_NAME.TEMPERATURE, options: [{ label: 'C°', value: 'C' }, { label: 'F°', value: 'F' }], currentOption: us ? 'F' : 'C' },
     ],
     useActivityEndTime: false,
   };

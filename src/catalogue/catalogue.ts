@@ -34,43 +34,55 @@ function section(id: number, name: string, color: string, order: number, activit
   return { id, name, color, activityTypes, showSection: true, order };
 }
 
+/** The section ids, for screens that treat one section apart. */
+export const SECTION_IDS = {
+  FEEDING: 100,
+  SLEEP: 200,
+  DIAPERING: 300,
+  LEISURE: 400,
+  GROWTH: 500,
+  PUMPING: 600,
+  HEALTH: 700,
+  NOTE: 800,
+} as const;
+
 /** Builds a fresh catalogue; the app builds it once, tests may build their own. */
 export function buildSections(): Section[] {
   return [
-    section(100, 'Feeding', '#ffa500', 1, [
+    section(SECTION_IDS.FEEDING, 'Feeding', '#ffa500', 1, [
       type(101, 'Left', 'feeding-breast-left.png', true),
       type(102, 'Right', 'feeding-breast-right.png', true),
       type(103, 'Bottle', '027-feeder.png'),
       type(104, 'Meal', '012-baby-food.png'),
     ]),
-    section(200, 'Sleep', '#0991c3', 2, [type(201, 'Sleep', '004-newborn-1.png', true)]),
-    section(300, 'Diapering', '#f1cb13', 3, [
+    section(SECTION_IDS.SLEEP, 'Sleep', '#0991c3', 2, [type(201, 'Sleep', '004-newborn-1.png', true)]),
+    section(SECTION_IDS.DIAPERING, 'Diapering', '#f1cb13', 3, [
       type(301, 'Pee', 'drop.png'),
       type(302, 'Poo', 'poop-dry.png'),
       type(303, 'Pee & Poo', 'poop.png'),
     ]),
-    section(400, 'Leisure', '#ab46bc', 4, [
+    section(SECTION_IDS.LEISURE, 'Leisure', '#ab46bc', 4, [
       type(401, 'Tummy time', 'sleeping.png', true),
       type(402, 'Play time', 'cubes.png', true),
       type(403, 'Outdoors', 'sun.png', true),
       type(404, 'Bath time', 'bath.png', true),
     ]),
-    section(500, 'Growth', '#39bb63', 5, [
+    section(SECTION_IDS.GROWTH, 'Growth', '#39bb63', 5, [
       type(501, 'Weight', 'weight.png'),
       type(502, 'Height', 'ruler.png'),
       type(503, 'Head', 'measuring-tape.png'),
     ]),
-    section(600, 'Pumping', '#946f61', 6, [
+    section(SECTION_IDS.PUMPING, 'Pumping', '#946f61', 6, [
       type(601, 'leftPump', 'breast-pump-left.png'),
       type(602, 'rightPump', 'breast-pump-right.png'),
       type(603, 'Both', 'breast-pump.png'),
     ]),
-    section(700, 'Health', '#f74b47', 7, [
+    section(SECTION_IDS.HEALTH, 'Health', '#f74b47', 7, [
       type(701, 'Medication', 'drugs.png'),
       type(702, 'Temperature', 'thermometer.png'),
       type(703, 'Vaccination', 'vaccine.png'),
     ]),
-    section(800, 'Note', '#80ddec', 8, [type(801, 'Note', 'document.png')]),
+    section(SECTION_IDS.NOTE, 'Note', '#80ddec', 8, [type(801, 'Note', 'document.png')]),
   ];
 }
 

@@ -140,4 +140,34 @@ describe('editing a record in the entry dialog', () => {
     expect(events).toEqual([]);
     expect(toasts()).toEqual([expect.stringContaining('Could not save. Please try again.')]);
   });
+
+  it('writes once when OK or "Yes" is tapped twice while the store is slow', async () => {
+    const record = await storedWeight();
+    const db = await services.activityService.dbService.getDb();
+    const batch = db.batch.bind(db);
+    let writes = 0;
+    db.batch = async (statements) => {
+      writes++;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return batch(statements);
+    };
+    const { flags } = open(record);
+    await flushPromises();
+    buttons('OK').at(-1)!.click();
+    buttons('OK').at(-1)!.click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await flushPromises();
+    expect(writes).toBe(1);
+    expect(flags.measureConfirm).toBe(false);
+
+    flags.measureConfirm = true;
+    await flushPromises();
+    await click('Delete');
+    buttons('Yes').at(-1)!.click();
+    buttons('Yes').at(-1)!.click();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await flushPromises();
+    expect(writes).toBe(2);
+    expect(events.map((event) => event.name)).toEqual([EVENTS.activityCreated, EVENTS.activityDeleted]);
+  });
 });

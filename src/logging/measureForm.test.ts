@@ -18,6 +18,8 @@ function input(overrides: Partial<ConfirmInput> & { typeId: number }): ConfirmIn
     isTimer: activityType.triggerType === 'timer',
     unitName: null,
     unit: null,
+    separator: '.',
+    acceptUnusual: false,
     record: null,
     babyId: 'baby-a',
     now: NOW,
@@ -60,9 +62,39 @@ describe('filling the entry fields', () => {
 });
 
 describe('confirming an entry', () => {
-  it.each([[null], [''], ['0'], [0], [-1], ['-1'], ['abc']])('refuses a bottle of %j', (value) => {
+  it.each([[null], [''], ['0'], ['-1'], ['abc'], ['1e3'], ['1,5']])('refuses a bottle of %j', (value) => {
     const fields = { ...emptyFields(), value };
-    expect(confirmEntry(input({ typeId: 103, unitName: 'Volume', unit: 'fl-oz', fields })).kind).toBe('invalid');
+    expect(confirmEntry(input({ typeId: 103, unitName: 'Volume', unit: 'fl-oz', fields }))).toEqual({ kind: 'invalid', problem: 'valueRequired' });
+  });
+
+  it('reads the value with the device\'s decimal separator', () => {
+    const fields = { ...emptyFields(), value: ' 1,5 ' };
+    const outcome = confirmEntry(input({ typeId: 103, unitName: 'Volume', unit: 'fl-oz', fields, separator: ',' }));
+    expect(outcome.kind === 'store' && outcome.record.data?.value).toBe(1.5);
+  });
+
+  it('refuses a start more than five minutes ahead and an end before the start, and lets five minutes ahead pass', () => {
+    const at = (instant: number) => ({ startDate: dayjs(instant).format('YYYY-MM-DD'), startTime: dayjs(instant).format('HH:mm:ss') });
+    const ahead = (ms: number) => confirmEntry(input({ typeId: 301, fields: { ...emptyFields(), ...at(NOW + ms) } }));
+    expect(ahead(5 * 60_000 + 1000)).toEqual({ kind: 'invalid', problem: 'startInFuture' });
+    expect(ahead(5 * 60_000).kind).toBe('store');
+    const ongoing = { ...emptyFields(), ...at(NOW + 3_600_000), ongoing: true };
+    expect(confirmEntry(input({ typeId: 201, fields: ongoing }))).toEqual({ kind: 'invalid', problem: 'startInFuture' });
+
+    const backwards = { ...emptyFields(), startDate: '2026-03-08', startTime: '09:00:00', endDate: '2026-03-08', endTime: '08:00:00' };
+    expect(confirmEntry(input({ typeId: 201, fields: backwards }))).toEqual({ kind: 'invalid', problem: 'endBeforeStart' });
+    const zeroLength = { ...backwards, endTime: '09:00:00' };
+    expect(confirmEntry(input({ typeId: 201, fields: zeroLength })).kind).toBe('store');
+  });
+
+  it('asks before storing a value no baby has, and stores it once the user says so', () => {
+    const fields = { ...emptyFields(), value: '176' };
+    const base = { typeId: 702, unitName: 'Temperature', unit: 'C', fields };
+    expect(confirmEntry(input(base))).toEqual({ kind: 'unusual' });
+    const saved = confirmEntry(input({ ...base, acceptUnusual: true }));
+    expect(saved.kind === 'store' && saved.record.data).toMatchObject({ value: 176, unit: 'C' });
+    // The same number in Fahrenheit is a fever, not a question.
+    expect(confirmEntry(input({ ...base, fields: { ...emptyFields(), value: '102' }, unit: 'F' })).kind).toBe('store');
   });
 
   it('stores a bottle of 0.5 in the unit current at confirmation, for the current baby', () => {
@@ -85,13 +117,13 @@ describe('confirming an entry', () => {
     expect(confirmEntry(input({ typeId: 201, fields }))).toEqual({ kind: 'ongoing', startTime: dayjs('2026-03-08 08:00').valueOf() });
   });
 
-  it('stores a timed entry from its fields, an end before the start as entered, and no end when a field was cleared', () => {
-    const backwards = { ...emptyFields(), startDate: '2026-03-08', startTime: '10:00:00', endDate: '2026-03-08', endTime: '09:00:00' };
-    const stored = confirmEntry(input({ typeId: 101, fields: backwards }));
-    expect(stored.kind === 'store' && stored.record.endTime! < stored.record.startTime!).toBe(true);
+  it('stores a timed entry from its fields, and no end when a field was cleared', () => {
+    const timed = { ...emptyFields(), startDate: '2026-03-08', startTime: '08:00:00', endDate: '2026-03-08', endTime: '09:00:00' };
+    const stored = confirmEntry(input({ typeId: 101, fields: timed }));
+    expect(stored.kind === 'store' && stored.record.endTime! - stored.record.startTime!).toBe(3_600_000);
 
     const record = Object.assign(new ActivityModel(), { id: 7, activityTypeId: 201, startTime: 1_000, endTime: 9_000, babyId: 'baby-a' });
-    const cleared = { ...emptyFields(), startDate: '2026-03-08', startTime: '10:00:00', endDate: '2026-03-08', endTime: '' };
+    const cleared = { ...emptyFields(), startDate: '2026-03-08', startTime: '09:00:00', endDate: '2026-03-08', endTime: '' };
     const edit = confirmEntry(input({ typeId: 201, fields: cleared, record }));
     expect(edit.kind === 'store' && edit.record.endTime).toBeNull();
   });

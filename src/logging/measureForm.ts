@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import type { ActivityType } from '../catalogue/catalogue';
 import { ActivityModel, type ActivityPayload } from '../store/ActivityModel';
+import { parseDecimal } from './decimalEntry';
+import { isUnusualValue } from './usualValues';
 
 export const DATE_FORMAT = 'YYYY-MM-DD';
 export const TIME_FORMAT = 'HH:mm:ss';
@@ -11,7 +13,8 @@ export interface MeasureFields {
   startTime: string;
   endDate: string;
   endTime: string;
-  value: string | number | null;
+  /** The value field's text, as typed. */
+  value: string | null;
   notes: string | null;
   ongoing: boolean;
 }
@@ -61,12 +64,17 @@ export function instantFromFields(date: string | null | undefined, time: string 
   return parsed.isValid() ? parsed.valueOf() : null;
 }
 
-/** A measured value must be a number above zero. */
-export function measuredValue(value: string | number | null | undefined): number | null {
-  if (value === null || value === undefined || value === '') return null;
-  const number = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(number) && number > 0 ? number : null;
+/** A measured value must be a plain number above zero. */
+export function measuredValue(value: string | null | undefined, separator: string): number | null {
+  const number = value ? parseDecimal(value, separator) : null;
+  return number !== null && number > 0 ? number : null;
 }
+
+/** How far ahead of the clock a start may lie: a phone's clock may be a little behind. */
+export const START_AHEAD_LIMIT_MS = 5 * 60 * 1000;
+
+/** Why "OK" refuses an entry; each is the message key it shows. */
+export type EntryProblem = 'valueRequired' | 'startInFuture' | 'endBeforeStart';
 
 export interface ConfirmInput {
   fields: MeasureFields;
@@ -75,13 +83,18 @@ export interface ConfirmInput {
   /** Unit kind and current unit of the chosen type; both null for a type without a measure. */
   unitName: string | null;
   unit: string | null;
+  /** The decimal separator of the device's language. */
+  separator: string;
+  /** The user has said to save a value that looks unusual. */
+  acceptUnusual: boolean;
   record: ActivityModel | null;
   babyId: string | null;
   now: number;
 }
 
 export type ConfirmOutcome =
-  | { kind: 'invalid' }
+  | { kind: 'invalid'; problem: EntryProblem }
+  | { kind: 'unusual' }
   | { kind: 'ongoing'; startTime: number }
   | { kind: 'store'; record: ActivityModel; isEdit: boolean };
 
@@ -93,11 +106,16 @@ export function confirmEntry(input: ConfirmInput): ConfirmOutcome {
   const { fields, activityType, isTimer, unitName, unit, record, babyId, now } = input;
   let value: number | null = null;
   if (unitName) {
-    value = measuredValue(fields.value);
-    if (value === null) return { kind: 'invalid' };
+    value = measuredValue(fields.value, input.separator);
+    if (value === null) return { kind: 'invalid', problem: 'valueRequired' };
   }
   const startTime = instantFromFields(fields.startDate, fields.startTime) ?? now;
+  if (startTime > now + START_AHEAD_LIMIT_MS) return { kind: 'invalid', problem: 'startInFuture' };
   if (isTimer && fields.ongoing && !record) return { kind: 'ongoing', startTime };
+  const endTime = isTimer ? instantFromFields(fields.endDate, fields.endTime) : null;
+  if (endTime !== null && endTime < startTime) return { kind: 'invalid', problem: 'endBeforeStart' };
+  const typeId = record?.activityTypeId ?? activityType.id;
+  if (value !== null && !input.acceptUnusual && isUnusualValue(typeId, value, unit)) return { kind: 'unusual' };
 
   const payload: ActivityPayload = {
     unitName: unitName ?? null,
@@ -109,7 +127,7 @@ export function confirmEntry(input: ConfirmInput): ConfirmOutcome {
   target.data = { ...payload };
   target.startTime = startTime;
   // A cleared end field means the entry has no end, for edits as well as new entries.
-  if (isTimer) target.endTime = instantFromFields(fields.endDate, fields.endTime);
+  if (isTimer) target.endTime = endTime;
   if (!record) {
     target.activityTypeId = activityType.id;
     target.babyId = babyId;

@@ -5,7 +5,7 @@ import { createServices } from '../shell/createServices';
 import { EventBus } from '../shell/EventBus';
 import type { ServiceRegistry } from '../shell/registry';
 import { BabyModel } from '../store/BabyModel';
-import { logActivity, toggleTimer } from './quickLog';
+import { logActivity, toggleTimer, undoLog } from './quickLog';
 
 let services: ServiceRegistry;
 let catalogue: Catalogue;
@@ -73,5 +73,30 @@ describe('quick-log taps', () => {
     await expect(toggleTimer(left, 9_000, services)).rejects.toThrow('disk full');
     expect(left).toMatchObject({ isActive: true, startTime: 1_000 });
     expect(await storedTimerIds()).toEqual(['101']);
+  });
+});
+
+describe('undo of a one-tap log', () => {
+  it('marks the record deleted in its own row, to be pushed like any deletion, and the section shows the entry before it', async () => {
+    const baby = services.appService.getCurrentBabyId();
+    const pee = type(301);
+    pee.startTime = 1_000;
+    const earlier = await logActivity(pee, services);
+    pee.startTime = 2_000;
+    const wrong = await logActivity(pee, services);
+    const before = Date.now();
+
+    const marked = await undoLog(wrong, services);
+
+    expect(marked).toMatchObject({ activityGuid: wrong.activityGuid, deleted: 1 });
+    const db = await services.activityService.dbService.getDb();
+    const rows = await db.execute('SELECT activity_guid, deleted, update_time FROM activity ORDER BY start_time');
+    expect(rows.map((row) => [row.activity_guid, row.deleted])).toEqual([
+      [earlier.activityGuid, 0],
+      [wrong.activityGuid, 1],
+    ]);
+    expect(Number(rows[1].update_time)).toBeGreaterThanOrEqual(before);
+    expect((await services.activityService.getUpdatedActivities(before)).map((record) => record.activityGuid)).toEqual([wrong.activityGuid]);
+    expect((await services.activityService.getLastestActivityByClass(300, baby))?.activityGuid).toBe(earlier.activityGuid);
   });
 });

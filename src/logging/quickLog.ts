@@ -40,3 +40,10 @@ export async function toggleTimer(activityType: ActivityType, now: number, servi
   }
   return record;
 }
+
+/** Takes back a one-tap log: the record is marked deleted like any deletion, so the sync carries it. */
+export async function undoLog(record: ActivityModel, services: LogServices): Promise<ActivityModel> {
+  const marked = Object.assign(new ActivityModel(), record, { deleted: 1 });
+  await services.activityService.createOrUpdateActivity([marked]);
+  return marked;
+}

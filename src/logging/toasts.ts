@@ -2,15 +2,24 @@ import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
 import type { ActivityType } from '../catalogue/catalogue';
 
+// Long enough to read the toast and reach its button, short enough not to cover the next tap's.
+const UNDO_TIMEOUT_MS = 5000;
+
 /** The toasts of the logging screens; record toasts join the type name, a blank and a message. */
 export function useLoggingToasts() {
   const $q = useQuasar();
   const { t } = useI18n();
   return {
-    created: (type: ActivityType) => $q.notify({ message: `${t(type.name)} ${t('activityCreated').toLowerCase()}` }),
+    /** With `undo`, the toast offers "Undo" for a few seconds. */
+    created: (type: ActivityType, undo?: () => void) =>
+      $q.notify({
+        message: `${t(type.name)} ${t('activityCreated').toLowerCase()}`,
+        ...(undo && { timeout: UNDO_TIMEOUT_MS, actions: [{ label: t('undo'), noCaps: true, color: 'primary', class: 'touch-target', handler: undo }] }),
+      }),
     updated: (type: ActivityType) => $q.notify({ message: `${t(type.name)} ${t('activityUpdated')}` }),
     deleted: () => $q.notify({ message: t('activityDeleted') }),
-    valueRequired: () => $q.notify({ type: 'negative', message: t('valueRequired') }),
+    /** Why an entry was refused, by its message key. */
+    problem: (key: string) => $q.notify({ type: 'negative', message: t(key) }),
     saveFailed: () => $q.notify({ type: 'negative', message: t('saveFailed') }),
   };
 }

@@ -44,19 +44,26 @@ export interface EmailDraft {
   attachments: string[];
 }
 
+/** A notification that rings at a time of day, in the device's local time. */
 export interface LocalNotification {
   id: number;
-  title: string;
   text: string;
-  /** First delivery, milliseconds since the epoch. */
-  at: number;
-  /** Repeat interval in hours, if any. */
-  everyHours?: number;
+  hour: number;
+  minute: number;
+  /** Rings at that time every day; otherwise once, the next time the clock shows it. */
+  daily: boolean;
 }
 
 export interface NotificationService {
-  schedule(notification: LocalNotification): Promise<void>;
-  cancel(id: number): Promise<void>;
+  /** True where notifications ring only while the app is open (a browser tab). */
+  readonly onlyWhileOpen: boolean;
+  /** Whether the app may show notifications; asks the user where they have not been asked yet. */
+  requestPermission(): Promise<boolean>;
+  /** Hands the notifications over; one with the id of a pending one replaces it. */
+  schedule(notifications: LocalNotification[]): Promise<void>;
+  /** Removes the pending notifications with these ids; ids with none are ignored. */
+  cancel(ids: number[]): Promise<void>;
+  /** Whether a notification with this id is still pending. */
   isScheduled(id: number): Promise<boolean>;
 }
 
@@ -68,6 +75,8 @@ export interface AdsService {
 
 export interface AnalyticsService {
   pageView(name: string): void;
+  /** The user's answer to the terms; no page view leaves the device before it is yes. */
+  setConsent(agreed: boolean): void;
 }
 
 export interface DeviceBridge {

@@ -15,6 +15,8 @@ export interface AppEvents {
   'sync-baby-done': undefined;
   'data-sync-done': undefined;
   'local-data-changed': undefined;
+  /** A push stepped past entries on this phone that belong to another account. */
+  'foreign-entries-kept': undefined;
   'device-resumed': undefined;
   'activity-created': ActivityCreatedPayload;
   'activity-deleted': ActivityModel;
@@ -65,6 +67,7 @@ export const EVENTS = {
   syncBabyDone: 'sync-baby-done',
   dataSyncDone: 'data-sync-done',
   localDataChanged: 'local-data-changed',
+  foreignEntriesKept: 'foreign-entries-kept',
   deviceResumed: 'device-resumed',
   activityCreated: 'activity-created',
   activityDeleted: 'activity-deleted',

@@ -9,6 +9,7 @@ import type { EventBus } from './EventBus';
 import { loadMessageCatalogue, translatorOf } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
 import { SERVICES } from './registry';
+import { oneToastAtATime } from './oneToastAtATime';
 import { createAppRouter } from './routes';
 
 const TOAST_DEFAULTS = { color: 'white', textColor: 'dark', position: 'bottom', timeout: 3000 } as const;
@@ -38,6 +39,7 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
     plugins: { Notify },
     config: { notify: { ...TOAST_DEFAULTS, classes: 'toast-outline' } },
   });
+  oneToastAtATime(app.config.globalProperties.$q);
   app.use(router);
 
   let services, messageCatalogue;

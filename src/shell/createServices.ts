@@ -2,12 +2,14 @@ import { ActivitySummaryService } from '../charts/summary/ActivitySummaryService
 import { AppService } from '../catalogue/AppService';
 import type { Catalogue } from '../catalogue/catalogue';
 import { SORT_SECTION_KEY } from '../catalogue/sectionOrder';
+import { ReminderService } from '../logging/reminders/ReminderService';
 import type { DeviceBridge } from '../platform/bridge';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
 import { CloudAccess } from '../sync/backend/CloudAccess';
 import { EVENTS, type EventBus } from './EventBus';
 import type { ServiceRegistry } from './registry';
+import { startAdsAndAnalytics } from './startAdsAndAnalytics';
 
 /**
  * The service half of start-up: the schema check and both set-up reads go to the database
@@ -22,7 +24,10 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   const timerMapKey = appService.getActiveActivityKey();
   activityService.readAheadForHome(appService.getCurrentBabyId(), timerMapKey ? [SORT_SECTION_KEY, timerMapKey] : [SORT_SECTION_KEY]);
   bridge.onResume(() => eventBus.emit(EVENTS.deviceResumed));
+  startAdsAndAnalytics(bridge, appService);
   const activitySummaryService = new ActivitySummaryService(activityService);
   const firebaseService = new CloudAccess(bridge, activityService);
-  return { activityService, appService, activitySummaryService, firebaseService, eventBus };
+  // One for all cards: the reminders of every section share one stored map, changed in turn.
+  const reminderService = new ReminderService(appService);
+  return { activityService, appService, activitySummaryService, firebaseService, reminderService, eventBus };
 }

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
 import type { AppService } from '../catalogue/AppService';
+import type { ReminderService } from '../logging/reminders/ReminderService';
 import type { ActivityService } from '../store/ActivityService';
 import type { CloudAccess } from '../sync/backend/CloudAccess';
 import type { EventBus } from './EventBus';
@@ -12,6 +13,7 @@ export interface ServiceRegistry {
   activitySummaryService: ActivitySummaryService;
   /** Accounts and sync; the Firebase SDK behind it loads on demand (see `CloudAccess`). */
   firebaseService: CloudAccess;
+  reminderService: ReminderService;
   eventBus: EventBus;
 }
 

@@ -12,13 +12,16 @@ import { defaultSectionOrders, parseSectionOrders, SORT_SECTION_KEY, type Sectio
 import { ActivityModel } from './ActivityModel';
 import {
   activityListStatement,
+  activityPageStatement,
   BABY_ACTIVITY_COUNT_SQL,
   latestActivityStatement,
-  UPDATED_ACTIVITIES_SQL,
+  type PageCursor,
   writeActivityStatement,
   writeBabyStatement,
 } from './activityQueries';
 import { BabyModel } from './BabyModel';
+import { changedRowsStatement, type ChangeCursor } from './changeFeed';
+import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from './changeStamps';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
@@ -43,6 +46,7 @@ export class ActivityService {
   sectionOrders: SectionOrder[] = [];
   /** Answers read ahead of their asking (see `readAheadForHome`), by statement; each is handed out once. */
   private readonly readsAhead = new Map<string, Promise<SqlRow[]>>();
+  private readonly stamps = new ChangeStamps(async () => lastStampOf((await this.select(LAST_STAMPS_SQL, [LAST_CHANGE_STAMP_KEY]))[0]));
 
   constructor(
     readonly dbService: DbService,
@@ -100,13 +104,12 @@ export class ActivityService {
    */
   async createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
     if (!records || records.length === 0) return false;
-    const time = stamp ? Date.now() : 0;
+    const time = stamp ? await this.stamps.next() : 0;
     const statements = records.map((record) => {
       record.activityGuid ??= crypto.randomUUID();
       return writeActivityStatement(record, time);
     });
-    this.readsAhead.clear();
-    await logged(this.dbService.getDb().then((db) => db.batch(statements)));
+    await this.writeStamped(statements, time);
     this.eventBus.emit(EVENTS.localDataChanged);
     if (records.length !== 1 || records[0].modifiedByDevice === undefined) return false;
     return records[0].modifiedByDevice === (await this.bridge.deviceId());
@@ -133,6 +136,12 @@ export class ActivityService {
     return toActivities(await this.select(statement.sql, statement.params));
   }
 
+  /** A page of a baby's live activities, newest first, continuing after the cursor row (from the newest without one). */
+  async getActivityPage(typeIds: number[] | null | undefined, babyGuid: string | null, after: PageCursor | null, size: number): Promise<ActivityModel[]> {
+    const statement = activityPageStatement({ typeIds: this.coversAllTypes(typeIds) ? null : [...typeIds!], babyGuid, after, size });
+    return toActivities(await this.select(statement.sql, statement.params));
+  }
+
   async getLastestActivityByType(typeIds: number[] | null | undefined, babyGuid: string | null): Promise<ActivityModel | null> {
     if (!typeIds || typeIds.length === 0 || !babyGuid) return null;
     const statement = latestActivityStatement([...new Set(typeIds)], babyGuid);
@@ -145,8 +154,14 @@ export class ActivityService {
   }
 
   /** Rows of every baby changed at or after the time, deleted ones included: the 100 oldest changes. */
-  async getUpdatedActivities(time: number): Promise<ActivityModel[]> {
-    return toActivities(await this.select(UPDATED_ACTIVITIES_SQL, [time]));
+  getUpdatedActivities(time: number): Promise<ActivityModel[]> {
+    return this.getActivitiesChangedAfter({ time, rowId: null });
+  }
+
+  /** The next page of the activity change feed after the cursor. */
+  async getActivitiesChangedAfter(cursor: ChangeCursor): Promise<ActivityModel[]> {
+    const statement = changedRowsStatement('activity', cursor);
+    return toActivities(await this.select(statement.sql, statement.params));
   }
 
   async getBabyNumberOfActivities(babyGuid: string | null): Promise<number> {
@@ -181,33 +196,37 @@ export class ActivityService {
   /** Writes the babies in one transaction; emits nothing, so they go out with the next sync pass. */
   async createOrUpdateBabyProfile(records: BabyRecord[] | null | undefined, stamp = true): Promise<true | undefined> {
     if (!records || records.length === 0) return undefined;
-    const time = stamp ? Date.now() : 0;
+    const time = stamp ? await this.stamps.next() : 0;
     const statements = records.map((record) => {
       record.babyGuid ??= crypto.randomUUID();
       return writeBabyStatement(record, time);
     });
-    this.readsAhead.clear();
-    await logged(this.dbService.getDb().then((db) => db.batch(statements)));
+    await this.writeStamped(statements, time);
     return true;
   }
 
   /** Marks the baby and all its activities deleted with one stamp, in one transaction. */
   async deleteBabyProfile(babyGuid: string): Promise<boolean> {
-    const time = Date.now();
-    this.readsAhead.clear();
-    await logged(
-      this.dbService.getDb().then((db) =>
-        db.batch([
-          { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-          { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-        ]),
-      ),
+    const time = await this.stamps.next();
+    await this.writeStamped(
+      [
+        { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+        { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+      ],
+      time,
     );
     return true;
   }
 
-  async getUpdatedBabies(time: number): Promise<BabyModel[]> {
-    return toBabies(await this.select('SELECT * FROM baby WHERE update_time >= ? ORDER BY update_time ASC LIMIT 100', [time]));
+  /** Babies changed at or after the time, deleted ones included: the 100 oldest changes. */
+  getUpdatedBabies(time: number): Promise<BabyModel[]> {
+    return this.getBabiesChangedAfter({ time, rowId: null });
+  }
+
+  /** The next page of the baby change feed after the cursor. */
+  async getBabiesChangedAfter(cursor: ChangeCursor): Promise<BabyModel[]> {
+    const statement = changedRowsStatement('baby', cursor);
+    return toBabies(await this.select(statement.sql, statement.params));
   }
 
   // Configuration store, text layer
@@ -239,6 +258,11 @@ export class ActivityService {
   /** The key's text from the configuration table, else the raw text the key/value storage holds under it. */
   async getConfigWithFallback(name: string): Promise<string | null> {
     return (await this.getConfig(name)) ?? this.bridge.storage.getItem(name);
+  }
+
+  /** This phone's unique id, the one its uploads carry. */
+  deviceId(): Promise<string> {
+    return this.bridge.deviceId();
   }
 
   // CSV export
@@ -337,6 +361,13 @@ export class ActivityService {
     if (!typeIds || typeIds.length === 0) return true;
     const wanted = new Set(typeIds);
     return [...this.catalogue.typeById.keys()].every((id) => wanted.has(id));
+  }
+
+  /** Runs the statements in one transaction, with the stamp they carry kept as the last one given (0: none). */
+  private async writeStamped(statements: SqlStatement[], stamp: number): Promise<void> {
+    const all = stamp > 0 ? [...statements, storeLastStampStatement(stamp)] : statements;
+    this.readsAhead.clear();
+    await logged(this.dbService.getDb().then((db) => db.batch(all)));
   }
 
   private async select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {

@@ -74,6 +74,40 @@ export function activityListStatement(query: ActivityListQuery): SqlStatement {
   return { sql, params };
 }
 
+/** Where a page read from a cursor continues: after this row, in newest-first order. */
+export interface PageCursor {
+  startTime: number;
+  id: number;
+}
+
+/**
+ * One page of live activities, newest first, after the cursor row: (start, id) order makes a
+ * place in the list that later pages can continue from, so a page reads only its own rows
+ * however far down the list it lies, where an offset walks past every row before it.
+ */
+export function activityPageStatement(query: { typeIds: number[] | null; babyGuid: string | null; after: PageCursor | null; size: number }): SqlStatement {
+  const params: SqlValue[] = [];
+  const arm = (typeId: number | null) => {
+    // A type's arm reads that type's range of idx_baby_activity; left to itself the planner
+    // walks the whole baby's history by start time for the sake of the order.
+    let sql = `SELECT * FROM activity ${typeId === null ? '' : 'INDEXED BY idx_baby_activity '}WHERE deleted = 0 AND baby_guid = ?`;
+    params.push(query.babyGuid);
+    if (typeId !== null) {
+      sql += ' AND activity_type_id = ?';
+      params.push(typeId);
+    }
+    if (query.after) {
+      sql += ' AND start_time <= ? AND (start_time < ? OR id < ?)';
+      params.push(query.after.startTime, query.after.startTime, query.after.id);
+    }
+    return sql;
+  };
+  let sql = query.typeIds ? [...new Set(query.typeIds)].map(arm).join(' UNION ALL ') : arm(null);
+  sql += ' ORDER BY start_time DESC, id DESC LIMIT ?';
+  params.push(query.size);
+  return { sql, params };
+}
+
 /** The latest row among several types, merged from one ordered index range per type. */
 export function latestActivityStatement(typeIds: number[], babyGuid: string): SqlStatement {
   const ids = [...new Set(typeIds)];
@@ -84,5 +118,4 @@ export function latestActivityStatement(typeIds: number[], babyGuid: string): Sq
   };
 }
 
-export const UPDATED_ACTIVITIES_SQL = 'SELECT * FROM activity WHERE update_time >= ? ORDER BY update_time ASC LIMIT 100';
 export const BABY_ACTIVITY_COUNT_SQL = 'SELECT COUNT(*) AS total FROM activity WHERE deleted = 0 AND baby_guid = ?';

@@ -39,3 +39,7 @@ export async function setRules(source?: string): Promise<void> {
 
 export const DENY_ALL_RULES =
   "rules_version = '2'; service cloud.firestore { match /databases/{d}/documents { match /{x=**} { allow read, write: if false; } } }";
+
+/** Rules of a backend that takes any write from a signed-in client, as one without the time check would. */
+export const SIGNED_IN_RULES =
+  "rules_version = '2'; service cloud.firestore { match /databases/{d}/documents { match /{x=**} { allow read, write: if request.auth != null; } } }";

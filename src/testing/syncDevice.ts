@@ -33,7 +33,7 @@ export async function startDevice(options: SyncOptions & { online?: boolean } = 
   const firebaseService = new FirebaseService(bridge, emulatorSettings(), `device-${++appCount}`);
   const syncService = new SyncService(firebaseService, activityService, { intervalMs: options.intervalMs ?? 60_000 });
   const events: string[] = [];
-  for (const name of [EVENTS.dataSyncDone, EVENTS.syncBabyDone]) eventBus.on(name, () => events.push(name));
+  for (const name of [EVENTS.dataSyncDone, EVENTS.syncBabyDone, EVENTS.foreignEntriesKept]) eventBus.on(name, () => events.push(name));
   return {
     bridge,
     eventBus,

@@ -81,7 +81,7 @@ test('a successful sign-up closes both dialogs and leaves the new account signed
   await page.screenshot({ path: test.info().outputPath('signed-up.png') });
 });
 
-test('an unknown account shows the backend’s message; Enter signs in an existing one and empties the fields', async ({ page }) => {
+test('an unknown account or a wrong password says so in words; Enter signs in an existing one and empties the fields', async ({ page }) => {
   const email = newEmail();
   await signUp(page, email, 'secret-one');
   await expect(page.getByTestId('account-state')).toHaveText(email);
@@ -93,8 +93,15 @@ test('an unknown account shows the backend’s message; Enter signs in an existi
   await signIn.getByLabel('Email', { exact: true }).fill('nobody@example.com');
   await signIn.getByLabel('Password', { exact: true }).fill('whatever1');
   await signIn.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page.getByText(/auth\/invalid-credential/)).toBeVisible();
+  await expect(page.getByText('The e-mail or password is wrong')).toBeVisible();
+  await expect(page.getByText(/auth\//)).toHaveCount(0);
   await expect(signIn).toBeVisible();
+  // A wrong password for a known address reads the same.
+  await expect(page.getByText('The e-mail or password is wrong')).toHaveCount(0, { timeout: 6000 });
+  await signIn.getByLabel('Email', { exact: true }).fill(email);
+  await signIn.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByText('The e-mail or password is wrong')).toBeVisible();
+  await expect(page.getByTestId('account-state')).toHaveText('signed out');
   await expect(signIn.getByRole('button', { name: 'Sign in' })).toBeEnabled();
 
   const password = signIn.getByLabel('Password', { exact: true });
@@ -115,4 +122,56 @@ test('an unknown account shows the backend’s message; Enter signs in an existi
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(signIn.getByLabel('Email', { exact: true })).toHaveValue('');
   await expect(signIn.getByLabel('Password', { exact: true })).toHaveValue('');
+});
+
+/** Holds back the Auth emulator's answers to one kind of request and counts the requests. */
+async function slowAuth(page: Page, endpoint: string): Promise<() => number> {
+  let count = 0;
+  await page.route(`**/accounts:${endpoint}*`, async (route) => {
+    count++;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  return () => count;
+}
+
+test('a double tap on Sign in, Sign up or Send reset while the backend is slow asks it once', async ({ page }) => {
+  const email = newEmail();
+  const signUps = await slowAuth(page, 'signUp');
+  const first = await openSignIn(page);
+  await first.getByRole('button', { name: 'Sign up' }).click();
+  const form = dialog(page, 'Sign up');
+  await form.getByLabel('Email', { exact: true }).fill(email);
+  await form.getByLabel('Password', { exact: true }).fill('secret-one');
+  await form.getByLabel('Password confirm', { exact: true }).fill('secret-one');
+  await form.getByRole('button', { name: 'Sign up' }).dblclick();
+  await expect(form.getByRole('button', { name: 'Sign up' })).toBeDisabled();
+  await expect(page.getByText('Signing up ...')).toHaveCount(1);
+  await expect(page.getByTestId('account-state')).toHaveText(email);
+  expect(signUps()).toBe(1);
+  await page.getByRole('button', { name: 'sign out' }).click();
+  await expect(page.getByTestId('account-state')).toHaveText('signed out');
+
+  const signIns = await slowAuth(page, 'signInWithPassword');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  const signIn = dialog(page, 'Sign in');
+  await signIn.getByLabel('Email', { exact: true }).fill(email);
+  await signIn.getByLabel('Password', { exact: true }).fill('secret-one');
+  await signIn.getByRole('button', { name: 'Sign in' }).dblclick();
+  await expect(signIn.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  await expect(page.getByTestId('account-state')).toHaveText(email);
+  await expect(page.getByTestId('signed-in-events')).toHaveText('1');
+  expect(signIns()).toBe(1);
+  await page.getByRole('button', { name: 'sign out' }).click();
+
+  const resets = await slowAuth(page, 'sendOobCode');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn.getByRole('button', { name: 'Forgot password' }).click();
+  const reset = dialog(page, 'Forgot password');
+  await reset.getByLabel('Email').fill(email);
+  await reset.getByRole('button', { name: 'Send reset email' }).dblclick();
+  await expect(reset.getByRole('button', { name: 'Send reset email' })).toBeDisabled();
+  await expect(page.getByText('Email sent.  Please check your email and reset your password')).toBeVisible();
+  await expect(page.getByText('Sending email ...')).toHaveCount(1);
+  expect(resets()).toBe(1);
 });

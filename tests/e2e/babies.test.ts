@@ -4,6 +4,8 @@ import { AppFrame } from './pages/AppFrame';
 import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
 import { SettingPage, startWithBaby } from './pages/SettingPage';
 import { breakBatches } from './support/breakBatches';
+import { slowedRequests, slowStore } from './support/slowStore';
+import { HomePage } from './pages/home';
 
 test('first run asks for the terms and a name, creates the baby, and asks for the terms only once', async ({ page }) => {
   const frame = new AppFrame(page);
@@ -25,11 +27,14 @@ test('first run asks for the terms and a name, creates the baby, and asks for th
   await expect(page.getByText('Please agree with terms and conditions')).toBeVisible();
 
   await dialog.termsBox.click();
-  await dialog.nameField.fill('');
-  await dialog.createButton.click();
-  await expect(page.getByText('Please enter a valid name')).toBeVisible();
+  for (const blank of ['', '   ']) {
+    await dialog.nameField.fill(blank);
+    await dialog.createButton.click();
+    await expect(page.getByText('Please enter a valid name')).toBeVisible();
+    await expect(dialog.dialog).toBeVisible();
+  }
 
-  await dialog.nameField.fill('Ada');
+  await dialog.nameField.fill('  Ada  ');
   await dialog.nameField.press('Enter');
   await expect(dialog.dialog).toBeHidden();
   await expect(page.getByText('Baby profile created')).toBeVisible();
@@ -109,4 +114,42 @@ test('a baby that cannot be stored brings the first-run form back with its name'
 
   await dialog.create('Ada');
   await expect(new AppFrame(page).babyButton('Ada')).toBeVisible();
+});
+
+test('a very long name stays on one line in the header and the chooser, and the cards below can still be tapped', async ({ page }) => {
+  const name = 'Maximiliana '.repeat(40).trim();
+  const settings = await startWithBaby(page, name);
+  await settings.addBaby('Ben');
+  await settings.frame.switchBaby('Ben', name);
+  await expect(settings.nameField).toHaveValue(name);
+  const header = settings.frame.babyButton(name);
+  const box = await header.boundingBox();
+  expect(box?.height).toBeLessThan(60);
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390);
+  await header.click();
+  const item = page.getByRole('menuitem', { name, exact: true });
+  expect((await item.boundingBox())?.height).toBeLessThan(60);
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('long-name.png') });
+  await page.keyboard.press('Escape');
+
+  const home = new HomePage(page);
+  await home.open();
+  await expect(home.frame.babyButton(name)).toBeVisible();
+  await home.tap('Diapering', 'Pee');
+  await expect(home.toast('Pee activity created')).toBeVisible();
+});
+
+test('a double tap on Create with a slow store creates one baby', async ({ page }) => {
+  await slowStore(page, 'INTO baby');
+  const dialog = new NewBabyDialogPage(page);
+  await page.goto('./');
+  await dialog.nameField.fill('Ada');
+  await dialog.createButton.dblclick();
+  await expect(dialog.createButton).toBeDisabled();
+  await expect(dialog.dialog).toBeHidden();
+  const frame = new AppFrame(page);
+  await frame.babyButton('Ada').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Ada']);
+  expect(await slowedRequests(page)).toBe(1);
 });

@@ -7,6 +7,9 @@ const LANGUAGES = [
   { locale: 'zh-CN', tag: 'zh', texts: { baby: '宝宝名字', create: '创建', add: '添加' } },
 ];
 
+// A card header is tapped on its title: its latest-activity line opens the entry instead.
+const TITLE = { position: { x: 24, y: 20 } };
+
 async function shot(page: Page, tag: string, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `test-results/screens/home-${name}-${tag}.png` });
@@ -26,14 +29,14 @@ for (const language of LANGUAGES) {
       await expect(cards).toHaveCount(8);
 
       const diapering = cards.nth(2);
-      await diapering.getByRole('button').first().click();
+      await diapering.getByRole('button').first().click(TITLE);
       await diapering.getByRole('button').nth(1).click();
-      await diapering.getByRole('button').first().click();
+      await diapering.getByRole('button').first().click(TITLE);
       await expect(diapering.locator('.activity-item')).toBeVisible();
       await shot(page, language.tag, 'collapsed');
 
       const feeding = cards.nth(0);
-      await feeding.getByRole('button').first().click();
+      await feeding.getByRole('button').first().click(TITLE);
       await shot(page, language.tag, 'expanded');
 
       await feeding.getByRole('button').nth(1).click();
@@ -44,13 +47,13 @@ for (const language of LANGUAGES) {
 
       await feeding.getByRole('button').nth(3).click();
       await expect(page.getByRole('dialog')).toBeVisible();
-      await page.getByRole('dialog').locator('input[type=number]').fill('4');
+      await page.getByRole('dialog').locator('input[inputmode=decimal]').fill('4');
       await shot(page, language.tag, 'dialog-bottle');
       await page.getByRole('dialog').getByRole('button').nth(-2).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       const sleep = cards.nth(1);
-      await sleep.getByRole('button').first().click();
+      await sleep.getByRole('button').first().click(TITLE);
       await sleep.getByRole('button', { name: language.texts.add }).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await shot(page, language.tag, 'dialog-sleep');
@@ -58,7 +61,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
       const health = cards.nth(6);
-      await health.getByRole('button').first().click();
+      await health.getByRole('button').first().click(TITLE);
       await health.getByRole('button').nth(2).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await shot(page, language.tag, 'dialog-temperature');

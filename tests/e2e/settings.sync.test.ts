@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { useEmulatorApp } from './support/emulatorApp';
-import { startWithBaby } from './pages/SettingPage';
+import { startWithBaby, type SettingPage } from './pages/SettingPage';
 
 // The account items of the settings screen against the local emulators, with a build of their own.
 const app = useEmulatorApp({
@@ -12,11 +12,8 @@ const PASSWORD = 'secret-one';
 
 test.use({ baseURL: app.url });
 
-test('the account item follows sign-up and a confirmed sign-out, which keeps the local data', async ({ page }) => {
-  test.setTimeout(90_000);
-  const email = `settings${Date.now()}@example.com`;
-  const settings = await startWithBaby(page, 'Ada');
-
+async function signUp(settings: SettingPage, email: string): Promise<void> {
+  const { page } = settings;
   await settings.item('Sign in').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Sign up' }).click();
   const form = page.getByRole('dialog').filter({ has: page.getByLabel('Password confirm', { exact: true }) });
@@ -24,8 +21,31 @@ test('the account item follows sign-up and a confirmed sign-out, which keeps the
   await form.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await form.getByLabel('Password confirm', { exact: true }).fill(PASSWORD);
   await form.getByRole('button', { name: 'Sign up' }).click();
-  await expect(page.getByText('Account created')).toBeVisible();
+  await expect(page.getByText('Account created').last()).toBeVisible();
   await expect(settings.item('Sign out')).toContainText(`Signed in as ${email}`, { timeout: 15_000 });
+}
+
+async function signOut(settings: SettingPage): Promise<void> {
+  await settings.item('Sign out').click();
+  await settings.page.getByRole('dialog').filter({ hasText: 'Are you sure you want to sign out?' }).getByRole('button', { name: 'Yes' }).click();
+  await expect(settings.item('Sign in')).toBeVisible();
+}
+
+/** The baby documents in the cloud, read past the rules with the emulator's owner token. */
+async function cloudBabyNames(): Promise<string[]> {
+  const url = `http://127.0.0.1:${app.ports.firestore}/v1/projects/demo-tottik/databases/(default)/documents/babies`;
+  const body = (await fetch(url, { headers: { Authorization: 'Bearer owner' } }).then((response) => response.json())) as {
+    documents?: { fields: { data: { mapValue: { fields: { name: { stringValue: string } } } } } }[];
+  };
+  return (body.documents ?? []).map((d) => d.fields.data.mapValue.fields.name.stringValue);
+}
+
+test('the account item follows sign-up and a confirmed sign-out, which keeps the local data', async ({ page }) => {
+  test.setTimeout(90_000);
+  const email = `settings${Date.now()}@example.com`;
+  const settings = await startWithBaby(page, 'Ada');
+
+  await signUp(settings, email);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await settings.item('Sign out').click();
@@ -44,4 +64,29 @@ test('the account item follows sign-up and a confirmed sign-out, which keeps the
   await expect(settings.item('Sign in')).toBeVisible();
   await expect(settings.frame.babyButton('Ada')).toBeVisible();
   await expect(settings.nameField).toHaveValue('Ada');
+});
+
+test('signed in to another account, the phone keeps the first account’s edit to itself and says so once', async ({ page, context }) => {
+  test.setTimeout(120_000);
+  const earlier = (await cloudBabyNames()).length;
+  const settings = await startWithBaby(page, 'Ada');
+  await signUp(settings, `first${Date.now()}@example.com`);
+  await expect.poll(async () => (await cloudBabyNames()).length, { timeout: 30_000 }).toBe(earlier + 1);
+  // The upload's echo rewrites the local row; the edit below must come after it.
+  await page.waitForTimeout(2_000);
+
+  await context.setOffline(true);
+  await settings.nameField.fill('Ada Lovelace');
+  await settings.nameField.blur();
+  await expect(settings.frame.babyButton('Ada Lovelace')).toBeVisible();
+  await signOut(settings);
+  await context.setOffline(false);
+  await signUp(settings, `second${Date.now()}@example.com`);
+
+  const notice = page.getByText('Some entries on this phone belong to another account. They stay on this phone and are not synced to this one.');
+  await expect(notice).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toHaveCount(1);
+  const names = await cloudBabyNames();
+  expect([names.length, names.includes('Ada Lovelace')]).toEqual([earlier + 1, false]);
+  await expect(settings.nameField).toHaveValue('Ada Lovelace');
 });

@@ -4,6 +4,7 @@ import { parse } from 'csv-parse/sync';
 import { readFile } from 'node:fs/promises';
 import { HomePage } from './pages/home';
 import { SettingPage, startWithBaby } from './pages/SettingPage';
+import { slowedRequests, slowStore } from './support/slowStore';
 
 test('the settings screen shows its cards, signed out', async ({ page }) => {
   const settings = await startWithBaby(page, 'Ada');
@@ -109,6 +110,18 @@ test('export hands over a baby_data.csv that reads back as CSV', async ({ page }
   expect(rows.map((row) => row.activity_type).sort()).toEqual(['Pee', 'Poo']);
   expect(rows[0]).toMatchObject({ baby_name: 'Ada', activity_class: 'Diapering', measurement: '', unit: '', note: '' });
   expect(rows[0].start_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{1,2}:\d{2}:\d{2}$/);
+});
+
+test('a double tap on export with a slow store hands over one file', async ({ page }) => {
+  await slowStore(page, 'FROM activity JOIN baby');
+  const settings = await startWithBaby(page, 'Ada');
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await settings.item('Export data as CSV').dblclick();
+  await expect.poll(() => downloads).toEqual(['baby_data.csv']);
+  await page.waitForTimeout(2000);
+  expect(downloads).toHaveLength(1);
+  expect(await slowedRequests(page)).toBe(1);
 });
 
 test('the information dialogs open from the feedback card and close with their buttons', async ({ page }) => {

@@ -22,7 +22,7 @@ test('the new-baby dialog, the settings screen and the not-found page in traditi
   await expect(page.locator('header').getByRole('button', { name: '小明' })).toBeVisible();
 
   await page.locator('header').getByRole('link', { name: 'Settings' }).click();
-  await expect(page.getByText('lb / in / oz / F°')).toBeVisible();
+  await expect(page.getByText('kg / cm / ml / C°')).toBeVisible();
   await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 6000 });
   await page.screenshot({ path: 'playwright-report/screens/settings-zh-tw.png', fullPage: true });
 });

@@ -29,19 +29,55 @@ export class MemoryFiles implements FileStorage {
   }
 }
 
-export class RecordingNotifications implements NotificationService {
-  readonly scheduled = new Map<number, LocalNotification>();
+export type NotificationCall = { op: 'schedule'; ids: number[] } | { op: 'cancel'; ids: number[] };
 
-  async schedule(notification: LocalNotification): Promise<void> {
-    this.scheduled.set(notification.id, notification);
+/** Records what was scheduled and cancelled; answers after `latency` milliseconds to play a slow phone. */
+export class RecordingNotifications implements NotificationService {
+  onlyWhileOpen = false;
+  /** 'prompt' until the first request, which the user answers with `answer`. */
+  permission: 'prompt' | 'granted' | 'denied' = 'prompt';
+  answer: 'granted' | 'denied' = 'granted';
+  prompts = 0;
+  readonly pending = new Map<number, LocalNotification>();
+  readonly calls: NotificationCall[] = [];
+  /** How long the call with this number (from 0) takes to answer. */
+  latency: (call: number) => number = () => 0;
+  private call = 0;
+
+  async requestPermission(): Promise<boolean> {
+    if (this.permission === 'prompt') {
+      this.prompts += 1;
+      await this.answerLater();
+      this.permission = this.answer;
+    }
+    return this.permission === 'granted';
   }
 
-  async cancel(id: number): Promise<void> {
-    this.scheduled.delete(id);
+  async schedule(notifications: LocalNotification[]): Promise<void> {
+    await this.answerLater();
+    this.calls.push({ op: 'schedule', ids: notifications.map((notification) => notification.id) });
+    for (const notification of notifications) this.pending.set(notification.id, notification);
+  }
+
+  async cancel(ids: number[]): Promise<void> {
+    await this.answerLater();
+    this.calls.push({ op: 'cancel', ids: [...ids] });
+    for (const id of ids) this.pending.delete(id);
   }
 
   async isScheduled(id: number): Promise<boolean> {
-    return this.scheduled.has(id);
+    await this.answerLater();
+    return this.pending.has(id);
+  }
+
+  /** Plays the phone showing a notification: a one-off one is no longer pending afterwards. */
+  ring(id: number): void {
+    if (!this.pending.get(id)?.daily) this.pending.delete(id);
+  }
+
+  private answerLater(): Promise<void> {
+    const ms = this.latency(this.call++);
+    return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
   }
 }
 
@@ -66,7 +102,8 @@ export class NodeBridge implements DeviceBridge {
   readonly opened: string[] = [];
   readonly pageViews: string[] = [];
   ads: AdsService | null = null;
-  readonly analytics: AnalyticsService = { pageView: (name) => this.pageViews.push(name) };
+  /** Records every page view; the consent gate of the real client is tested on its own. */
+  readonly analytics: AnalyticsService = { pageView: (name) => this.pageViews.push(name), setConsent: () => {} };
   online = true;
   language: string;
   private readonly ready = new ReadyLatch();

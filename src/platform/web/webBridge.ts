@@ -1,4 +1,5 @@
 import { DatabaseInUseError, type DeviceBridge, type EmailDraft, type SqliteConnection } from '../bridge';
+import { ga4PageViews } from '../ga4PageViews';
 import { ReadyLatch } from '../readyLatch';
 import { OriginPrivateFiles } from './webFiles';
 import { PageNotifications } from './webNotifications';
@@ -20,9 +21,9 @@ export class WebBridge implements DeviceBridge {
   readonly platform = 'web' as const;
   readonly storage = window.localStorage;
   readonly files = new OriginPrivateFiles();
-  readonly notifications = new PageNotifications();
+  readonly notifications = new PageNotifications(this.storage);
   readonly ads = null;
-  readonly analytics = null;
+  readonly analytics = ga4PageViews();
   private readonly ready = new ReadyLatch();
   private database: Promise<SqliteConnection> | null = null;
 

@@ -10,5 +10,6 @@ export async function readTermsAgreed(appService: AppService): Promise<boolean> 
 
 /** Records the agreement; the screens carry on without waiting for the write. */
 export function storeTermsAgreed(appService: AppService): void {
+  appService.setAnalyticsConsent(true);
   appService.setConfig(AGREE_TERMS, 'true').catch((error: unknown) => console.error('Could not store the terms agreement', error));
 }

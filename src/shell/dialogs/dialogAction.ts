@@ -5,11 +5,24 @@ export interface DialogAction {
   color?: string;
   /** A filled button (the dialog's main action) rather than a flat one. */
   primary?: boolean;
+  /** Shown but not tappable (say, a link the build leaves unset). */
+  disabled?: boolean;
   /**
    * Runs on tap. When it returns a promise the dialog is busy until it settles: every
    * action is disabled, so a second tap cannot write twice, and this one shows a spinner.
    */
   run: () => void | Promise<unknown>;
+}
+
+/** An action that only closes its dialog, by clearing the flag that shows it. */
+export function closingAction(label: string, shown: { value: boolean }, look: Pick<DialogAction, 'color' | 'primary'> = {}): DialogAction {
+  return {
+    ...look,
+    label,
+    run: () => {
+      shown.value = false;
+    },
+  };
 }
 
 /**

@@ -1,15 +1,6 @@
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
 
-/** The code and text of a backend failure; anything else thrown reads as its text. */
-export function failureOf(error: unknown): { code: string | null; message: string } {
-  if (error && typeof error === 'object') {
-    const { code, message } = error as { code?: unknown; message?: unknown };
-    return { code: typeof code === 'string' ? code : null, message: typeof message === 'string' ? message : String(error) };
-  }
-  return { code: null, message: String(error) };
-}
-
 /** Toasts of the account dialogs. */
 export function useAccountToasts() {
   const $q = useQuasar();

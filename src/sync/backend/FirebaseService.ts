@@ -75,6 +75,11 @@ export class FirebaseService {
     return this.backend !== null;
   }
 
+  /** True while the phone reports a network connection. */
+  isOnline(): boolean {
+    return this.bridge.isOnline();
+  }
+
   getDb(): Firestore | null {
     return this.backend?.db ?? null;
   }

@@ -8,6 +8,7 @@ import {
   serverTimestamp,
   setDoc,
   setLogLevel,
+  Timestamp,
   updateDoc,
   where,
   type Firestore,
@@ -93,6 +94,23 @@ describe('security rules, two accounts', () => {
     const id = guid();
     await expect(setDoc(doc(db, 'activities', id), activity(guid(), firstUid))).rejects.toMatchObject({ code: 'permission-denied' });
     await expect(deleteDoc(doc(db, 'activities', activityId))).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('denies the owner any pushedAt but the time of the write itself', async () => {
+    const db = first.getDb()!;
+    const future = Timestamp.fromDate(new Date('2100-01-01T00:00:00Z'));
+    const fresh = guid();
+    const freshBaby = guid();
+    const tries: Promise<unknown>[] = [
+      setDoc(doc(db, 'activities', fresh), { ...activity(fresh, firstUid), pushedAt: future }),
+      setDoc(doc(db, 'activities', fresh), { ...activity(fresh, firstUid), pushedAt: 'yesterday' }),
+      setDoc(doc(db, 'activities', activityId), { ...activity(activityId, firstUid), pushedAt: future }),
+      setDoc(doc(db, 'activities', activityId), { ...activity(activityId, firstUid), pushedAt: 4_102_444_800_000 }),
+      updateDoc(doc(db, 'activities', activityId), { deleted: 1 }),
+      setDoc(doc(db, 'babies', freshBaby), { ...baby(freshBaby, firstUid), pushedAt: future }),
+      setDoc(doc(db, 'babies', babyId), { ...baby(babyId, firstUid), pushedAt: 'later' }),
+    ];
+    for (const attempt of tries) await expect(attempt).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
   it('lets the second account keep documents of its own beside the first’s', async () => {

@@ -1,9 +1,9 @@
 import { EVENTS } from '../../shell/EventBus';
+import type { ActivityService } from '../../store/ActivityService';
 import type { BabyModel } from '../../store/BabyModel';
-import { babiesChangedAfter } from './changeFeed';
-import { BABIES, babyDocument } from './cloudDocs';
+import { babyDocument } from './cloudDocs';
 import { babyWriter } from './localWriters';
-import type { SyncService } from './SyncService';
+import type { SyncContext } from './syncContext';
 import { SyncWorker } from './SyncWorker';
 import { WATERMARK_PREFIX } from './watermarks';
 
@@ -11,21 +11,16 @@ export const BABY_PAGE_SIZE = 25;
 
 /** Mirrors the `baby` table into the collection `babies`. */
 export class SyncBabyService extends SyncWorker<BabyModel> {
-  constructor(syncService: SyncService) {
-    const { activityService } = syncService;
-    super(syncService, {
-      collection: BABIES,
+  constructor(context: SyncContext, activityService: ActivityService) {
+    super(context, {
       pushLabel: 'babies',
       pullLabel: 'baby',
       pushPrefix: WATERMARK_PREFIX.pushBabyTime,
       pullPrefix: WATERMARK_PREFIX.pullBabyTime,
-      pageSize: BABY_PAGE_SIZE,
-      pullLiveOnly: true,
-      fromPull: false,
-      stopPullOnFailure: true,
+      pull: { pageSize: BABY_PAGE_SIZE, skipDeleted: true, onFailedPage: 'stop' },
       doneEvent: EVENTS.syncBabyDone,
       writer: babyWriter(activityService),
-      changedAfter: (cursor) => babiesChangedAfter(activityService, cursor),
+      changedAfter: (cursor) => activityService.getBabiesChangedAfter(cursor),
       guidOf: (record) => record.babyGuid,
       toDocument: (record, stamp) => babyDocument(record, stamp),
     });

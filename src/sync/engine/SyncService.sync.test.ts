@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockIn
 import { EVENTS } from '../../shell/EventBus';
 import type { ActivityRecord } from '../../store/records';
 import { ACTIVITIES, BABIES } from './cloudDocs';
-import { clearBackend, DENY_ALL_RULES, setRules } from '../../testing/emulatorAdmin';
+import { clearBackend, DENY_ALL_RULES, setRules, SIGNED_IN_RULES } from '../../testing/emulatorAdmin';
 import { settled, startDevice, waitFor, type SyncDevice } from '../../testing/syncDevice';
 
 const PASSWORD = 'correct horse';
@@ -68,24 +68,21 @@ afterEach(async () => {
 });
 
 describe('push', () => {
-  it('sends 250 changed activities sharing one update time as 100, 100 and 50, then stores the time taken before the empty query', async () => {
+  it('sends 250 changed activities sharing one update time as 100, 100 and 50; the empty query leaves the watermark at the last record sent', async () => {
     const a = await device({ online: false });
     const baby = crypto.randomUUID();
     await a.activityService.createOrUpdateActivity(Array.from({ length: 250 }, (_, i) => activity(baby, 1_000 + i)));
-    const [{ stamp }] = await rows(a, 'SELECT MAX(update_time) AS stamp, COUNT(DISTINCT update_time) AS kinds FROM activity');
+    const [{ stamp, last }] = await rows(a, 'SELECT MAX(update_time) AS stamp, MAX(id) AS last FROM activity');
     await signUp(a);
     a.bridge.online = true;
-    const before = Date.now();
 
     await a.syncService.syncActivityService.push();
 
     expect(logged('activities pushed success')).toBe(3);
     expect(await cloudCount(a, ACTIVITIES)).toBe(250);
     const key = 'pushActivityTime' + a.firebaseService.getCurrentUserId();
-    const watermark = Number(await a.activityService.getConfig(key));
-    expect(watermark).toBeGreaterThanOrEqual(Math.max(before, Number(stamp)));
-    expect(watermark).toBeLessThanOrEqual(Date.now());
-    expect(await a.activityService.getConfig(key + 'Row')).toBeNull();
+    expect(Number(await a.activityService.getConfig(key))).toBe(stamp);
+    expect(Number(await a.activityService.getConfig(key + 'Row'))).toBe(last);
 
     await a.syncService.syncActivityService.push();
     expect(logged('activities pushed success')).toBe(3);
@@ -291,5 +288,170 @@ describe('two devices on one account', () => {
     await b.activityService.createOrUpdateActivity([record]);
     await waitFor(() => rows(a, 'SELECT 1 FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r.length === 1), 'the activity on a after the reset');
     expect(await cloudCount(a, BABIES)).toBe(0);
+  });
+});
+
+describe('account switch on one phone', () => {
+  it('steps past entries of the other account, sends the rest, and tells the user once', async () => {
+    const phone = await device();
+    const emailA = await signUp(phone);
+    await settled(phone);
+    const uidA = phone.firebaseService.getCurrentUserId()!;
+    const babyA = crypto.randomUUID();
+    const ofA = [activity(babyA, 1_000), activity(babyA, 2_000)];
+    for (const record of ofA) await phone.activityService.createOrUpdateActivity([record]);
+    await waitFor(() => cloudCount(phone, ACTIVITIES).then((n) => n === 2), "A's entries in the cloud");
+    await waitFor(() => rows(phone, 'SELECT COUNT(*) AS n FROM activity WHERE update_time = 0').then((r) => r[0].n === 2), 'the echoes on the phone');
+    const cloudOfA = await getDocs(query(collection(phone.firebaseService.getDb()!, ACTIVITIES), where('uid', '==', uidA)));
+
+    // Edited while offline, then A signs out before the edits went up.
+    phone.bridge.online = false;
+    for (const record of ofA) await phone.activityService.createOrUpdateActivity([{ ...record, data: { notes: 'edited' } }]);
+    await phone.firebaseService.signOut();
+    await signUp(phone);
+    const ofB = [activity(crypto.randomUUID(), 3_000), activity(crypto.randomUUID(), 4_000)];
+    for (const record of ofB) await phone.activityService.createOrUpdateActivity([record]);
+    phone.bridge.online = true;
+    for (let pass = 0; pass < 4; pass++) await phone.syncService.sync();
+
+    expect(await cloudCount(phone, ACTIVITIES)).toBe(2);
+    expect(phone.count(EVENTS.foreignEntriesKept)).toBe(1);
+    const key = 'pushActivityTime' + phone.firebaseService.getCurrentUserId();
+    expect(Number(await phone.activityService.getConfig(key))).toBeGreaterThan(0);
+
+    const second = await device();
+    const emailB = `parent${accountCount}@example.com`;
+    await second.firebaseService.signInWithEmail(emailB, PASSWORD);
+    await settled(second);
+    const onSecond = await rows(second, 'SELECT activity_guid FROM activity ORDER BY start_time');
+    expect(onSecond.map((row) => row.activity_guid)).toEqual(ofB.map((record) => record.activityGuid));
+
+    await second.firebaseService.signOut();
+    await second.firebaseService.signInWithEmail(emailA, PASSWORD);
+    const cloudOfANow = await getDocs(query(collection(second.firebaseService.getDb()!, ACTIVITIES), where('uid', '==', uidA)));
+    expect(cloudOfANow.docs.map((d) => d.data())).toEqual(cloudOfA.docs.map((d) => d.data()));
+  });
+});
+
+describe('server times', () => {
+  it('ends a pull over a full page of documents without a readable time, and attaches the listener', async () => {
+    const writer = await device({ online: false });
+    const email = await signUp(writer);
+    const baby = crypto.randomUUID();
+    const good = crypto.randomUUID();
+    await commitRaw(writer, ACTIVITIES, [{ id: good, data: activityDoc(good, baby) }]);
+    // A backend whose rules let clients choose pushedAt; text sorts after every time.
+    await setRules(SIGNED_IN_RULES);
+    const db = writer.firebaseService.getDb()!;
+    const batch = writeBatch(db);
+    for (let i = 0; i < 100; i++) {
+      const id = crypto.randomUUID();
+      batch.set(doc(db, ACTIVITIES, id), { ...activityDoc(id, baby), uid: writer.firebaseService.getCurrentUserId(), pushedAt: `day ${i}` });
+    }
+    await batch.commit();
+    await setRules();
+
+    const reader = await device();
+    await reader.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(reader);
+
+    expect((await rows(reader, 'SELECT activity_guid FROM activity')).map((row) => row.activity_guid)).toEqual([good]);
+    expect(logged('Pulling more activities')).toBe(1);
+    expect(reader.count(EVENTS.dataSyncDone)).toBe(1);
+  });
+});
+
+describe('one push at a time', () => {
+  async function pair() {
+    const a = await device();
+    const b = await device();
+    const email = await signUp(a);
+    await settled(a);
+    await b.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(b);
+    return { a, b };
+  }
+
+  it('brings 250 activities logged one by one to the other phone, in a bounded number of commits', async () => {
+    const { a, b } = await pair();
+    const baby = crypto.randomUUID();
+    const started = Date.now();
+    for (let i = 0; i < 250; i++) await a.activityService.createOrUpdateActivity([activity(baby, 1_000 + i)]);
+    await waitFor(() => rows(b, 'SELECT COUNT(*) AS n FROM activity').then((r) => r[0].n === 250), '250 activities on b', 30_000);
+    const commits = logged('activities pushed success');
+    console.info(`250 writes one by one: ${commits} commits, on the other phone after ${Date.now() - started} ms`);
+    expect(commits).toBeLessThanOrEqual(125);
+  });
+
+  it('keeps an edit made on the other phone while the first is still pushing, on both phones and in the cloud', async () => {
+    const { a, b } = await pair();
+    const baby = crypto.randomUUID();
+    const first = activity(baby, 1_000);
+    await a.activityService.createOrUpdateActivity([first]);
+    const guid = first.activityGuid!;
+    const notes = (d: SyncDevice) => rows(d, 'SELECT data FROM activity WHERE activity_guid = ?', [guid]).then((r) => r[0]?.data as string | undefined);
+    let edited = false;
+    for (let i = 1; i < 120; i++) {
+      await a.activityService.createOrUpdateActivity([activity(baby, 1_000 + i)]);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      if (!edited && (await notes(b))) {
+        await b.activityService.createOrUpdateActivity([{ ...first, data: { notes: 'right' } }]);
+        edited = true;
+      }
+    }
+    expect(edited).toBe(true);
+    await waitFor(() => rows(b, 'SELECT COUNT(*) AS n FROM activity').then((r) => r[0].n === 120), '120 activities on b');
+    await waitFor(async () => (await notes(a)) === '{"notes":"right"}', 'the edit on a');
+    await a.syncService.sync();
+    await b.syncService.sync();
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+
+    expect([await notes(a), await notes(b)]).toEqual(['{"notes":"right"}', '{"notes":"right"}']);
+    const cloud = await getDocs(query(collection(a.firebaseService.getDb()!, ACTIVITIES), where('activityGuid', '==', guid), where('uid', '==', a.firebaseService.getCurrentUserId())));
+    expect(cloud.docs[0].data().data).toEqual({ notes: 'right' });
+  });
+});
+
+describe('a clock set back', () => {
+  it('brings an activity logged after the clock went back an hour to the other phone', async () => {
+    const a = await device();
+    const b = await device();
+    const email = await signUp(a);
+    await settled(a);
+    await b.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(b);
+    const baby = crypto.randomUUID();
+    const realNow = Date.now.bind(Date);
+    const ahead = vi.spyOn(Date, 'now').mockImplementation(() => realNow() + 3_600_000);
+    const early = activity(baby, 1_000);
+    await a.activityService.createOrUpdateActivity([early]);
+    await a.syncService.sync();
+    await a.syncService.sync();
+    ahead.mockRestore();
+
+    const late = activity(baby, 2_000);
+    await a.activityService.createOrUpdateActivity([late]);
+    const [{ stamp }] = await rows(a, 'SELECT update_time AS stamp FROM activity WHERE activity_guid = ?', [late.activityGuid!]);
+    expect(stamp).toBeGreaterThan(realNow() + 3_000_000);
+    await waitFor(() => rows(b, 'SELECT 1 FROM activity WHERE activity_guid = ?', [late.activityGuid!]).then((r) => r.length === 1), 'the late activity on b');
+  });
+
+  it('lets a fresh phone that pulled a thousand documents push nothing back', async () => {
+    const writer = await device({ online: false });
+    const email = await signUp(writer);
+    const baby = crypto.randomUUID();
+    for (let part = 0; part < 2; part++) {
+      await commitRaw(writer, ACTIVITIES, Array.from({ length: 500 }, () => crypto.randomUUID()).map((id) => ({ id, data: activityDoc(id, baby) })));
+    }
+
+    // Pulled before any push ran, so the push watermark still stands at 0.
+    const fresh = await device({ online: false });
+    await fresh.firebaseService.signInWithEmail(email, PASSWORD);
+    await fresh.syncService.syncActivityService.pull();
+    expect((await rows(fresh, 'SELECT COUNT(*) AS n FROM activity'))[0].n).toBe(1_000);
+    fresh.bridge.online = true;
+    for (let pass = 0; pass < 3; pass++) await fresh.syncService.sync();
+
+    expect(logged('activities pushed success') + logged('activities pushed failed')).toBe(0);
   });
 });

@@ -7,7 +7,10 @@ import type { FirebaseService } from '../backend/FirebaseService';
 import type { LocalWriter } from './localWriters';
 import { SyncActivityService } from './SyncActivityService';
 import { SyncBabyService } from './SyncBabyService';
-import { afterCursor } from './SyncWorker';
+import { KeyedQueue } from '../../shell/keyedQueue';
+import { afterCursor } from './cloudQueries';
+import { SerialRuns } from './serialRuns';
+import type { SyncContext } from './syncContext';
 import { getUniqueKey, Watermarks, type PullCursor } from './watermarks';
 
 export const SYNC_INTERVAL_MS = 10_000;
@@ -38,7 +41,11 @@ export class SyncService {
   intervalInstance: ReturnType<typeof setInterval> | null = null;
   private readonly intervalMs: number;
   /** Applies documents of one watermark key one batch after the other, so the watermark never moves back. */
-  private readonly applying = new Map<string, Promise<unknown>>();
+  private readonly applying = new KeyedQueue();
+  /** Pushes of both collections, one pass at a time. */
+  private readonly pushes: SerialRuns;
+  /** Accounts already told that entries of another account stay on this phone. */
+  private readonly toldOfForeignEntries = new Set<string>();
   private readonly stopObserving: () => void;
   private readonly onLocalDataChangedHandler = () => this.onLocalDataChanged();
 
@@ -52,8 +59,21 @@ export class SyncService {
     this.firebase = firebaseService.getInstance();
     this.eventBus = activityService.eventBus;
     this.watermarks = new Watermarks(activityService);
-    this.syncActivityService = new SyncActivityService(this);
-    this.syncBabyService = new SyncBabyService(this);
+    const context: SyncContext = {
+      db: this.db,
+      watermarks: this.watermarks,
+      userId: () => firebaseService.getCurrentUserId(),
+      deviceId: () => activityService.deviceId(),
+      processDocs: (docs, key, writer, fromPull) => this.processDocs(docs, key, writer, fromPull),
+      startListening: (key, writer, collectionName) => this.startListening(key, writer, collectionName),
+      emit: (event) => this.eventBus.emit(event),
+      foreignEntriesKept: () => this.foreignEntriesKept(),
+    };
+    this.syncActivityService = new SyncActivityService(context, activityService);
+    this.syncBabyService = new SyncBabyService(context, activityService);
+    this.pushes = new SerialRuns(async () => {
+      await Promise.all([this.syncActivityService.push(), this.syncBabyService.push()]);
+    });
     this.startSync();
     this.stopObserving = firebaseService.onAuthStateChanged((user) => {
       if (user) void this.sync();
@@ -62,15 +82,18 @@ export class SyncService {
     this.eventBus.on(EVENTS.localDataChanged, this.onLocalDataChangedHandler);
   }
 
-  /** One pass: pulls for idle workers, pushes for both; the four run interleaved. */
+  /**
+   * One pass: pulls for idle workers and a push pass for both collections. Push passes run one
+   * after another, so no late repeat sends an older version over a newer one from another phone.
+   */
   sync(): Promise<void> {
-    if (!this.activityService.bridge.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
+    if (!this.firebaseService.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
     const started: Promise<void>[] = [];
     const baby = this.syncBabyService;
     const activity = this.syncActivityService;
     if (!baby.isPulling && !baby.isListening) started.push(baby.pull());
     if (!activity.isPulling && !activity.isListening) started.push(activity.pull());
-    started.push(activity.push(), baby.push());
+    started.push(this.pushes.request());
     return Promise.all(started).then(() => undefined);
   }
 
@@ -79,11 +102,8 @@ export class SyncService {
   }
 
   stopListening(): void {
-    for (const worker of [this.syncActivityService, this.syncBabyService]) {
-      worker.isListening = false;
-      worker.unsubscribe?.();
-      worker.unsubscribe = null;
-    }
+    this.syncActivityService.stopListening();
+    this.syncBabyService.stopListening();
   }
 
   /** Drops both listeners and restarts the timer; its next tick pulls again and re-attaches them. */
@@ -92,6 +112,13 @@ export class SyncService {
     this.stopListening();
     if (this.intervalInstance !== null) clearInterval(this.intervalInstance);
     this.startSync();
+  }
+
+  private foreignEntriesKept(): void {
+    const uid = this.firebaseService.getCurrentUserId();
+    if (!uid || this.toldOfForeignEntries.has(uid)) return;
+    this.toldOfForeignEntries.add(uid);
+    this.eventBus.emit(EVENTS.foreignEntriesKept);
   }
 
   onLocalDataChanged(): void {
@@ -115,10 +142,7 @@ export class SyncService {
    * with update time 0. The watermark is saved first; if that fails nothing is written.
    */
   processDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
-    const previous = this.applying.get(key) ?? Promise.resolve();
-    const next = previous.catch(() => undefined).then(() => this.applyDocs(docs, key, writer, fromPull));
-    this.applying.set(key, next);
-    return next;
+    return this.applying.run(key, () => this.applyDocs(docs, key, writer, fromPull));
   }
 
   private async applyDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {

@@ -1,119 +1,118 @@
 import {
   collection,
   doc,
-  documentId,
   getDocs,
   limit,
-  orderBy,
   query,
   serverTimestamp,
-  startAfter,
+  setDoc,
   where,
   writeBatch,
   type DocumentData,
+  type DocumentReference,
   type Firestore,
-  type Query,
-  type QueryConstraint,
   type Unsubscribe,
 } from 'firebase/firestore';
+import type { ChangeCursor } from '../../store/changeFeed';
 import type { ActivityModel } from '../../store/ActivityModel';
 import type { BabyModel } from '../../store/BabyModel';
 import type { CloudDoc, PushStamp } from './cloudDocs';
+import { afterCursor } from './cloudQueries';
 import type { LocalWriter } from './localWriters';
-import type { SyncService } from './SyncService';
-import { getUniqueKey, WatermarkSaveError, type PullCursor, type PushCursor } from './watermarks';
+import type { SyncContext } from './syncContext';
+import { getUniqueKey, samePullCursor, WatermarkSaveError, type PullCursor } from './watermarks';
 
 export type LocalRecord = ActivityModel | BabyModel;
 
+interface DocumentWrite {
+  ref: DocumentReference;
+  data: DocumentData;
+}
+
+const isRefusal = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'permission-denied';
+
+/** How a pull reads its collection. */
+export interface PullRules {
+  pageSize: number;
+  /** Documents marked deleted are left out of the pull (the live listener always takes them). */
+  skipDeleted: boolean;
+  /** What a failed page does: 'carry-on' counts it as a page of what its query returned, 'stop' ends the pull. */
+  onFailedPage: 'carry-on' | 'stop';
+}
+
 /** What tells the two workers apart. */
 export interface WorkerSpec<M extends LocalRecord> {
-  collection: string;
   /** "activities"/"babies" in push logs, "activity"/"baby" in pull logs. */
   pushLabel: string;
   pullLabel: string;
   pushPrefix: string;
   pullPrefix: string;
-  pageSize: number;
-  /** The pull leaves out deleted documents (the live listener never does). */
-  pullLiveOnly: boolean;
-  /** Passed to processDocs by the pull. */
-  fromPull: boolean;
-  /** A failed page ends the pull at once, instead of counting as a page of what it returned. */
-  stopPullOnFailure: boolean;
+  pull: PullRules;
   doneEvent: 'data-sync-done' | 'sync-baby-done';
+  /** Also names the collection. */
   writer: LocalWriter;
-  changedAfter(cursor: PushCursor): Promise<M[]>;
+  changedAfter(cursor: ChangeCursor): Promise<M[]>;
   guidOf(record: M): string | null;
   toDocument(record: M, stamp: PushStamp, deviceId: string): DocumentData;
 }
 
-/** The query shape shared by the pull and the live listener: own documents after a cursor, oldest first. */
-export function afterCursor(db: Firestore, collectionName: string, uid: string, cursor: PullCursor, extra: QueryConstraint[] = []): Query {
-  return query(
-    collection(db, collectionName),
-    where('uid', '==', uid),
-    ...extra,
-    orderBy('pushedAt'),
-    orderBy(documentId()),
-    cursor.id === null ? startAfter(cursor.pushedAt) : startAfter(cursor.pushedAt, cursor.id),
-  );
-}
-
 /** Pushes and pulls one collection. */
 export class SyncWorker<M extends LocalRecord> {
-  isPulling = false;
-  isListening = false;
-  unsubscribe: Unsubscribe | null = null;
+  private pulling = false;
+  private unsubscribe: Unsubscribe | null = null;
 
   constructor(
-    protected readonly syncService: SyncService,
-    protected readonly spec: WorkerSpec<M>,
+    private readonly context: SyncContext,
+    private readonly spec: WorkerSpec<M>,
   ) {}
 
-  private userId(): string | null {
-    return this.syncService.firebaseService.getCurrentUserId();
+  get isPulling(): boolean {
+    return this.pulling;
   }
 
-  /** Sends the local records changed since the push watermark, in batches. */
+  get isListening(): boolean {
+    return this.unsubscribe !== null;
+  }
+
+  /** Detaches the live listener, if one is attached. */
+  stopListening(): void {
+    const stop = this.unsubscribe;
+    this.unsubscribe = null;
+    stop?.();
+  }
+
+  /**
+   * Sends the local records changed since the push watermark, in batches. Rows the engine wrote
+   * (stamp 0) came from the cloud and are never sent back; a pass that finds nothing leaves the
+   * watermark where the last batch put it.
+   */
   async push(): Promise<void> {
-    const { spec } = this;
-    const uid = this.userId();
-    const db = this.syncService.db;
+    const { spec, context } = this;
+    const uid = context.userId();
+    const db = context.db;
     if (!uid || !db) {
       console.log('not logged in');
       return;
     }
     const key = getUniqueKey(spec.pushPrefix, uid)!;
-    const watermarks = this.syncService.watermarks;
+    const { watermarks } = context;
     try {
       let cursor = await watermarks.getPushCursor(key);
-      const deviceId = await this.syncService.activityService.bridge.deviceId();
+      const deviceId = await context.deviceId();
       for (;;) {
-        if (this.userId() !== uid) {
+        if (context.userId() !== uid) {
           console.log('not logged in');
           return;
         }
-        const now = Date.now();
-        const records = await spec.changedAfter(cursor);
-        if (records.length === 0) {
-          await watermarks.setPushCursor(key, { time: now, rowId: null });
-          return;
-        }
-        const batch = writeBatch(db);
+        const records = await spec.changedAfter(cursor.time < 1 ? { time: 1, rowId: null } : cursor);
+        if (records.length === 0) return;
+        const writes: DocumentWrite[] = [];
         for (const record of records) {
           const guid = spec.guidOf(record);
-          if (!guid) {
-            console.error(`${spec.pushLabel}: a local record without guid is not pushed`, record.id);
-            continue;
-          }
-          batch.set(doc(db, spec.collection, guid), spec.toDocument(record, { uid, pushedAt: serverTimestamp() }, deviceId));
+          if (!guid) console.error(`${spec.pushLabel}: a local record without guid is not pushed`, record.id);
+          else writes.push({ ref: doc(db, spec.writer.collection, guid), data: spec.toDocument(record, { uid, pushedAt: serverTimestamp() }, deviceId) });
         }
-        try {
-          await batch.commit();
-        } catch (error) {
-          console.log(`${spec.pushLabel} pushed failed`, error);
-          return;
-        }
+        if (!(await this.commit(db, uid, writes))) return;
         console.log(`${spec.pushLabel} pushed success`);
         const last = records[records.length - 1];
         cursor = { time: last.updateTime ?? 0, rowId: last.id };
@@ -125,54 +124,99 @@ export class SyncWorker<M extends LocalRecord> {
     }
   }
 
+  /**
+   * Commits the writes as one batch. A batch the rules refuse is sent again document by document:
+   * a document refused alone, while this account may read its own, belongs to another account
+   * (the rules let an account create any new document as its own and update only its own). Those
+   * are stepped past, neither overwritten nor taken over, and the user is told; true when the
+   * batch may count as sent.
+   */
+  private async commit(db: Firestore, uid: string, writes: DocumentWrite[]): Promise<boolean> {
+    const { pushLabel } = this.spec;
+    const batch = writeBatch(db);
+    for (const write of writes) batch.set(write.ref, write.data);
+    try {
+      await batch.commit();
+      return true;
+    } catch (error) {
+      if (!isRefusal(error)) {
+        console.log(`${pushLabel} pushed failed`, error);
+        return false;
+      }
+      const results = await Promise.allSettled(writes.map((write) => setDoc(write.ref, write.data)));
+      const refused = writes.filter((_, i) => results[i].status === 'rejected');
+      const otherFailure = results.find((result) => result.status === 'rejected' && !isRefusal(result.reason));
+      if (otherFailure || !(await this.readsOwnDocuments(db, uid))) {
+        console.log(`${pushLabel} pushed failed`, error);
+        return false;
+      }
+      if (refused.length === 0) return true;
+      console.log(`${pushLabel}: ${refused.length} belong to another account and stay on this phone`, refused.map((write) => write.ref.id));
+      this.context.foreignEntriesKept();
+      return true;
+    }
+  }
+
+  private async readsOwnDocuments(db: Firestore, uid: string): Promise<boolean> {
+    try {
+      await getDocs(query(collection(db, this.spec.writer.collection), where('uid', '==', uid), limit(1)));
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Fetches the documents after the pull watermark page by page, then attaches the live listener. */
   async pull(): Promise<void> {
-    const { spec } = this;
-    const uid = this.userId();
-    const db = this.syncService.db;
+    const { spec, context } = this;
+    const uid = context.userId();
+    const db = context.db;
     if (!uid || !db) {
       console.log('not logged in');
-      this.isPulling = false;
+      this.pulling = false;
       return;
     }
     console.log(`Start pull ${spec.pullLabel}`);
-    this.isPulling = true;
+    this.pulling = true;
+    const collectionName = spec.writer.collection;
     const key = getUniqueKey(spec.pullPrefix, uid)!;
-    const extra = spec.pullLiveOnly ? [where('deleted', '==', 0)] : [];
+    const extra = spec.pull.skipDeleted ? [where('deleted', '==', 0)] : [];
     for (;;) {
-      if (this.userId() !== uid) {
+      if (context.userId() !== uid) {
         console.log('not logged in');
-        this.isPulling = false;
+        this.pulling = false;
         return;
       }
       let count = 0;
+      let cursor: PullCursor | null = null;
       try {
-        const cursor = await this.syncService.watermarks.getPullCursor(key);
-        const snapshot = await getDocs(query(afterCursor(db, spec.collection, uid, cursor, extra), limit(spec.pageSize)));
+        cursor = await context.watermarks.getPullCursor(key);
+        const snapshot = await getDocs(query(afterCursor(db, collectionName, uid, cursor, extra), limit(spec.pull.pageSize)));
         count = snapshot.size;
         const docs: CloudDoc[] = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
-        await this.syncService.processDocs(docs, key, spec.writer, spec.fromPull);
+        await context.processDocs(docs, key, spec.writer, true);
       } catch (error) {
         console.log(`Pulling ${spec.pullLabel} failed`, error);
         // Without a saved watermark the same page would come back at once; leave it to the next pass.
-        if (spec.stopPullOnFailure || error instanceof WatermarkSaveError) {
-          this.isPulling = false;
+        if (spec.pull.onFailedPage === 'stop' || error instanceof WatermarkSaveError) {
+          this.pulling = false;
           return;
         }
       }
-      if (count !== spec.pageSize) break;
-      console.log('Pulling more ' + spec.collection);
+      if (count !== spec.pull.pageSize) break;
+      // A full page of documents without a readable time would come back for ever.
+      if (cursor && samePullCursor(cursor, await context.watermarks.getPullCursor(key))) break;
+      console.log('Pulling more ' + collectionName);
     }
     console.log(`Pulling ${spec.pullLabel} done`);
-    this.syncService.eventBus.emit(spec.doneEvent);
-    let handle = await this.syncService.startListening(key, spec.writer, spec.collection);
-    if (handle && this.userId() !== uid) {
+    context.emit(spec.doneEvent);
+    let handle = await context.startListening(key, spec.writer, collectionName);
+    if (handle && context.userId() !== uid) {
       // Signed out (or in as someone else) while the listener was being attached.
       handle();
       handle = null;
     }
     this.unsubscribe = handle;
-    this.isListening = handle !== null;
-    this.isPulling = false;
+    this.pulling = false;
   }
 }

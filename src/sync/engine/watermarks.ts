@@ -1,5 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
 import type { ActivityService } from '../../store/ActivityService';
+import type { ChangeCursor } from '../../store/changeFeed';
 
 /**
  * Watermarks per user in the configuration store. The time keys hold decimal milliseconds;
@@ -30,15 +31,16 @@ export function getUniqueKey(prefix: string | null | undefined, userId: string |
 }
 
 /** Where a push resumes: rows updated after `time`, and rows at `time` whose id is above `rowId`. */
-export interface PushCursor {
-  time: number;
-  rowId: number | null;
-}
+export type PushCursor = ChangeCursor;
 
 /** Where a pull resumes: documents after (`pushedAt`, `id`); `id` null means after the time alone. */
 export interface PullCursor {
   pushedAt: Timestamp;
   id: string | null;
+}
+
+export function samePullCursor(a: PullCursor, b: PullCursor): boolean {
+  return a.pushedAt.isEqual(b.pushedAt) && a.id === b.id;
 }
 
 function parseInteger(text: string | null): number | null {
@@ -52,8 +54,7 @@ export class Watermarks {
 
   /** The stored time, else the one in the key/value storage, else 0. */
   async getLastSyncTime(key: string): Promise<number> {
-    const stored = (await this.activityService.getConfig(key)) ?? this.activityService.bridge.storage.getItem(key);
-    return parseInteger(stored) ?? 0;
+    return parseInteger(await this.activityService.getConfigWithFallback(key)) ?? 0;
   }
 
   async setLastSyncTime(key: string, time: number): Promise<void> {

@@ -31,7 +31,8 @@ export class HomePage {
 
   async expand(name: string): Promise<Locator> {
     const header = this.header(name);
-    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    // On the title: the latest-activity line inside the header opens its entry instead.
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click({ position: { x: 24, y: 20 } });
     await expect(header).toHaveAttribute('aria-expanded', 'true');
     return this.actions(name);
   }
@@ -57,8 +58,9 @@ export class HomePage {
     await expect(this.card('Note')).toBeVisible();
   }
 
+  /** The toast showing, not one that a newer toast is replacing. */
   toast(text: string | RegExp): Locator {
-    return this.page.locator('.q-notification').filter({ hasText: text });
+    return this.page.locator('.q-notification:not([class*="-leave-"])').filter({ hasText: text });
   }
 
   dialog(): Locator {

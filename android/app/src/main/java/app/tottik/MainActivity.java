@@ -1,0 +1,5 @@
+package app.tottik;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,113 @@
+/* global fetch */
+// History screen bench at 100 000 activities of one baby, on a persistent profile: a tab tap to
+// the first ten rows painted, the end reached to the next ten painted, a page after a hundred,
+// and scrolling through a thousand loaded rows, each against the page query it cannot avoid,
+// measured in the same page and run.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const OUT = 'dist-bench-history';
+const PORT = Number(process.env.BENCH_PORT ?? 4187);
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
+const config = 'bench/history/vite.config.ts';
+
+const build = spawnSync('npx', ['vite', 'build', '--config', config, '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+if (build.status !== 0) process.exit(1);
+
+const server = spawn('npx', ['vite', 'preview', '--config', config, '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
+  cwd: root,
+  stdio: 'ignore',
+  detached: true,
+});
+const profile = mkdtempSync(join(tmpdir(), 'tottik-bench-history-'));
+const cleanUp = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    // already gone
+  }
+  rmSync(profile, { recursive: true, force: true });
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const spread = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
+const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+
+async function waitForServer() {
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${PORT}/bench/history/index.html`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the preview server did not start');
+}
+
+async function result(page, url) {
+  await page.goto(url);
+  const handle = await page.waitForFunction(() => window.historyBenchResult, null, { timeout: 600_000, polling: 500 });
+  const value = await handle.jsonValue();
+  if (value.error) throw new Error(value.error);
+  return value;
+}
+
+try {
+  await waitForServer();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const base = `http://127.0.0.1:${PORT}/bench/history/index.html`;
+  const seeded = await result(page, `${base}?phase=seed&count=${COUNT}`);
+  console.log(`seeded ${seeded.seeded} activities for one baby`);
+
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await result(page, `${base}?phase=measure`));
+  await context.close();
+
+  const all = (field) => runs.flatMap((run) => run[field]);
+  const tap = median(all('tapMs'));
+  const rawFirst = median(all('rawFirstPageMs'));
+  console.log(`first tap of a run (loads the screen's code too): ${median(runs.map((run) => run.firstTapMs)).toFixed(1)} ms`);
+  console.log(`tab tap to the first ten rows painted: ${tap.toFixed(1)} ms (${spread(all('tapMs'))}); raw first page: ${rawFirst.toFixed(2)} ms (${spread(all('rawFirstPageMs'))})`);
+  const steps = (field) => {
+    const list = all(field);
+    const at = (key) => median(list.map((step) => step[key])).toFixed(1);
+    return `page asked for at ${at('asked')} ms, answered at ${at('answered')} ms, rows in the page at ${at('inDom')} ms, their frame at ${at('painted')} ms`;
+  };
+  console.log(`  of a tap: ${steps('tapSteps')}`);
+  console.log(`first-page ratio: ${(tap / rawFirst).toFixed(2)} (goal <= 3)`);
+
+  // Each page against its own raw query, then the ratios' median.
+  const pageRatios = runs.flatMap((run) => run.pageMs.map((ms, i) => ms / run.rawPageMs[i]));
+  console.log(`end reached to the next ten rows painted: ${median(all('pageMs')).toFixed(1)} ms (${spread(all('pageMs'))}); raw page query: ${median(all('rawPageMs')).toFixed(2)} ms`);
+  console.log(`  of a page: ${steps('pageSteps')}`);
+  console.log(`next-page ratio: ${median(pageRatios).toFixed(2)} (goal <= 2)`);
+
+  const early = runs.flatMap((run) => run.pageMs.slice(0, 5));
+  const late = runs.flatMap((run) => run.pageMs.slice(-5));
+  console.log(`screen page early (pages 2-6): ${median(early).toFixed(1)} ms; late (the last five up to page ${median(runs.map((run) => run.rowsLoaded)) / 10}): ${median(late).toFixed(1)} ms`);
+  console.log(`late-page ratio on the screen: ${(median(late) / median(early)).toFixed(2)} (goal <= 2)`);
+  const offsetRatio = median(all('offsetFarMs')) / median(all('offsetFirstMs'));
+  const cursorRatio = median(all('cursorFarMs')) / median(all('cursorFirstMs'));
+  console.log(`raw page 101 against page 1: by offset ${median(all('offsetFarMs')).toFixed(2)} / ${median(all('offsetFirstMs')).toFixed(2)} ms = ${offsetRatio.toFixed(2)}; by cursor ${median(all('cursorFarMs')).toFixed(2)} / ${median(all('cursorFirstMs')).toFixed(2)} ms = ${cursorRatio.toFixed(2)} (goal <= 2; the screen reads by cursor)`);
+
+  const frames = all('frameMs');
+  console.log(`scrolling up through ${median(runs.map((run) => run.rowsLoaded))} loaded rows, 40 px a frame (${frames.length} frames, requestAnimationFrame intervals): median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms; long tasks (>= 50 ms): ${all('longTasks').reduce((a, b) => a + b, 0)} (goal: every frame < 50 ms)`);
+} finally {
+  cleanUp();
+}

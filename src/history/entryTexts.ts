@@ -1,0 +1,36 @@
+import { isSetTime } from '../charts/summary/durations';
+import type { SummaryContext } from '../charts/summary/summaryContext';
+import type { ActivitySummaryService } from '../charts/summary/ActivitySummaryService';
+import type { ActivityModel } from '../store/ActivityModel';
+import type { ActivityService } from '../store/ActivityService';
+import { clockTime } from './dayHeadings';
+
+export interface EntryTexts {
+  name: string;
+  times: string;
+  measure: string;
+  notes: string | null;
+}
+
+type Services = {
+  activityService: Pick<ActivityService, 'getActivityTypeDef'>;
+  activitySummaryService: Pick<ActivitySummaryService, 'shortDurationForActivities' | 'getConvertedUnitString'>;
+};
+
+/** The lines of one timeline entry: type, start (~ end (duration)), value in the current unit, notes. */
+export function entryTexts(activity: ActivityModel, services: Services, context: SummaryContext): EntryTexts {
+  const { t } = context;
+  const type = activity.activityTypeId === null ? undefined : services.activityService.getActivityTypeDef(activity.activityTypeId);
+  let times = isSetTime(activity.startTime) ? clockTime(activity.startTime) : '';
+  if (isSetTime(activity.endTime)) {
+    const duration = services.activitySummaryService.shortDurationForActivities([activity], context) || `0${t('s')}`;
+    times += ` ~ ${clockTime(activity.endTime)} (${duration})`;
+  }
+  const notes = activity.data?.notes;
+  return {
+    name: type ? t(type.name) : '',
+    times,
+    measure: services.activitySummaryService.getConvertedUnitString(activity, context),
+    notes: notes ? `${t('notes')}: ${notes}` : null,
+  };
+}
