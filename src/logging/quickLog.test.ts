@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from '../shell/createServices';
+import { tableTranslator } from '../shell/i18n/tableTranslator';
 import { EventBus } from '../shell/EventBus';
 import type { ServiceRegistry } from '../shell/registry';
 import { BabyModel } from '../store/BabyModel';
@@ -24,7 +25,7 @@ async function storedTimerIds(): Promise<string[]> {
 
 beforeEach(async () => {
   catalogue = new Catalogue();
-  services = await createServices(new NodeBridge(), new EventBus(), catalogue);
+  services = await createServices(new NodeBridge(), new EventBus(), catalogue, tableTranslator());
   // As the home screen does before any card asks for its latest activity.
   await services.activityService.getActivityClassesAsync();
   services.appService.setCurrentBabyId(await addBaby('Mia'));

@@ -7,20 +7,21 @@ import { DbService } from '../store/DbService';
 import { FirebaseService } from '../sync/backend/FirebaseService';
 import { SyncService } from '../sync/engine/SyncService';
 import { EVENTS, type EventBus } from './EventBus';
+import type { Translate } from './i18n/messageCatalogue';
 import type { ServiceRegistry } from './registry';
 
 /**
  * The service half of start-up: tables first (which waits for the device),
- * then the services in their fixed order, with both set-up reads done.
+ * then the services in their fixed order, with both set-up reads done; `t` gives the summaries their texts.
  */
-export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue): Promise<ServiceRegistry> {
+export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue, t: Translate): Promise<ServiceRegistry> {
   const dbService = new DbService(bridge);
   await dbService.createTables();
   bridge.onResume(() => eventBus.emit(EVENTS.deviceResumed));
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
   const appService = new AppService(activityService, bridge, eventBus);
   await Promise.all([activityService.setup(), appService.setup()]);
-  const activitySummaryService = new ActivitySummaryService(activityService);
+  const activitySummaryService = new ActivitySummaryService(activityService, { t, appService });
   const firebaseService = new FirebaseService(bridge);
   const syncService = new SyncService(firebaseService, activityService);
   return { activityService, appService, activitySummaryService, firebaseService, syncService, eventBus };
