@@ -151,9 +151,14 @@ export class AppService {
     return this.currentBaby.autoSelect(tracking, screen);
   }
 
-  /** The current baby's profile; a guid whose baby is gone is first replaced by the latest live baby, or none. */
+  /** The current baby's profile; a guid whose baby is gone is first replaced, announced, by the latest live baby or none. */
   repairCurrentBaby(): Promise<BabyModel | null> {
     return this.currentBaby.repair();
+  }
+
+  /** For the home screen: whether a baby is current after the repair or, with none, an automatic choice. */
+  ensureCurrentBaby(screen: unknown): Promise<boolean> {
+    return this.currentBaby.ensure(screen);
   }
 
   /** Deletes the current baby with its running timers; the first remaining baby, or none, becomes current. */
@@ -175,15 +180,22 @@ export class AppService {
     return this.readTimerMap(this.getActiveActivityKey());
   }
 
-  /** Adds the running type to the current baby's map; changes of one map apply in the order issued. */
-  setActiveActivity(activityType: ActivityType): Promise<void> {
+  /**
+   * Adds the running type to the current baby's map and completes with the entry the map then holds.
+   * A timer of that type already running there is kept, start and all, so no run is lost; changes of
+   * one map apply in the order issued. Without a current baby nothing is stored and the entry is null.
+   */
+  setActiveActivity(activityType: ActivityType): Promise<Partial<ActivityType> | null> {
     const key = this.getActiveActivityKey();
-    if (!key) return Promise.resolve();
+    if (!key) return Promise.resolve(null);
     const entry = { ...activityType };
     return this.timerMapChanges.run(key, async () => {
       const map = (await this.readTimerMap(key)) ?? {};
+      const running = map[String(entry.id)];
+      if (running) return running;
       map[String(entry.id)] = entry;
       await this.setConfig(key, JSON.stringify(map));
+      return entry;
     });
   }
 

@@ -82,30 +82,59 @@ describe('repair', () => {
     expect(appService.getCurrentBabyId()).toBe(babies[0].babyGuid);
   });
 
-  it('replaces a current baby deleted elsewhere by the latest live one, silently and for the next start', async () => {
+  it('replaces a current baby deleted elsewhere by the latest live one, announced once and kept for the next start', async () => {
     const { activityService, appService, babies, changed, db } = await babiesWith([0, 0, 0]);
     appService.setCurrentBabyId(babies[2].babyGuid);
     await activityService.deleteBabyProfile(babies[2].babyGuid!);
 
-    expect((await appService.repairCurrentBaby())?.data.name).toBe('Baby 1');
+    // The header and the home screen ask at the same moment; they share one repair.
+    const [header, home] = await Promise.all([appService.repairCurrentBaby(), appService.repairCurrentBaby()]);
+    expect([header?.data.name, home?.data.name]).toEqual(['Baby 1', 'Baby 1']);
     expect(appService.getCurrentBabyId()).toBe(babies[1].babyGuid);
-    expect(changed).not.toHaveBeenCalled();
+    expect(changed).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ babyGuid: babies[1].babyGuid }));
+    expect((await appService.repairCurrentBaby())?.babyGuid).toBe(babies[1].babyGuid);
+    expect(changed).toHaveBeenCalledOnce();
     await settled();
     const [stored] = await db.execute("SELECT data FROM app_config WHERE name = 'appSetting'");
     expect(JSON.parse(String(stored.data)).babyId).toBe(babies[1].babyGuid);
   });
 
   it.each([
-    ['no current baby', false],
-    ['a current baby and no live baby left', true],
-  ])('gives no baby with %s', async (_case, hadOne) => {
-    const { activityService, appService, babies } = await babiesWith([0]);
+    ['no current baby', false, []],
+    ['a current baby and no live baby left', true, [null]],
+  ])('gives no baby with %s', async (_case, hadOne, events) => {
+    const { activityService, appService, babies, changed } = await babiesWith([0]);
     if (hadOne) {
       appService.setCurrentBabyId(babies[0].babyGuid);
       await activityService.deleteBabyProfile(babies[0].babyGuid!);
     }
     expect(await appService.repairCurrentBaby()).toBeNull();
     expect(appService.getCurrentBabyId()).toBeNull();
+    expect(changed.mock.calls.map(([payload]) => payload)).toEqual(events);
+  });
+});
+
+describe('the home screen\'s check', () => {
+  it.each([
+    ['a live current baby stays', [0, 0], 0, false, true, 0],
+    ['a current baby deleted elsewhere gives way to the latest live one', [0, 0, 0], 0, true, true, 2],
+    ['a current baby deleted elsewhere with none left asks for a new one', [0], 0, true, false, null],
+    ['no current baby: the one with the most activities is chosen', [1, 3], null, false, true, 1],
+  ] as const)('%s', async (_case, counts, current, deleted, expected, after) => {
+    const { activityService, appService, babies } = await babiesWith([...counts]);
+    if (current !== null) appService.setCurrentBabyId(babies[current].babyGuid);
+    if (deleted) await activityService.deleteBabyProfile(babies[current!].babyGuid!);
+    expect(await appService.ensureCurrentBaby({})).toBe(expected);
+    expect(appService.getCurrentBabyId()).toBe(after === null ? null : babies[after].babyGuid);
+  });
+
+  it('keeps a current baby that cannot be looked up instead of asking for a new one', async () => {
+    const { activityService, appService, babies } = await babiesWith([0]);
+    appService.setCurrentBabyId(babies[0].babyGuid);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(activityService, 'getBabyProfile').mockRejectedValueOnce(new Error('disk I/O error'));
+    expect(await appService.ensureCurrentBaby({})).toBe(true);
+    expect(appService.getCurrentBabyId()).toBe(babies[0].babyGuid);
   });
 });
 

@@ -16,6 +16,7 @@ export interface StoredBabyId {
  */
 export class CurrentBaby {
   private cached: string | null = null;
+  private repairing: Promise<BabyModel | null> | null = null;
 
   constructor(
     private readonly babies: BabyReads,
@@ -65,17 +66,40 @@ export class CurrentBaby {
   }
 
   /**
-   * The current baby's profile. A guid whose baby is gone (deleted on another phone) is repaired
-   * quietly: the latest live baby becomes current, or none; no event is raised.
+   * The current baby's profile. A guid whose baby is gone (deleted on another phone) is repaired:
+   * the latest live baby becomes current, or none, and the change is announced so that every
+   * screen shows that baby's records and running timers. Calls made while one runs share it.
    */
-  async repair(): Promise<BabyModel | null> {
+  repair(): Promise<BabyModel | null> {
+    this.repairing ??= this.checkCurrent().finally(() => {
+      this.repairing = null;
+    });
+    return this.repairing;
+  }
+
+  private async checkCurrent(): Promise<BabyModel | null> {
     const guid = this.id();
     if (!guid) return null;
     const baby = await this.babies.getBabyProfile(guid);
     if (baby) return baby;
     const latest = await this.babies.getLatestBaby();
     this.set(latest?.babyGuid ?? null);
+    this.eventBus.emit(EVENTS.babyChanged, latest);
     return latest;
+  }
+
+  /**
+   * Whether a baby is current once a gone one is repaired or, with none, one is chosen (reported with
+   * the screen). A stored baby that cannot be looked up is kept rather than replaced.
+   */
+  async ensure(screen: unknown): Promise<boolean> {
+    try {
+      if (await this.repair()) return true;
+    } catch (error) {
+      console.error('Could not look up the current baby', error);
+      if (this.id()) return true;
+    }
+    return !!(await this.autoSelect(true, screen));
   }
 
   /** After the current baby's deletion: the first remaining live baby, or none, becomes current and is announced. */

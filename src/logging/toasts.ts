@@ -12,5 +12,6 @@ export function useLoggingToasts() {
     deleted: () => $q.notify({ message: t('activityDeleted') }),
     valueRequired: () => $q.notify({ type: 'negative', message: t('valueRequired') }),
     saveFailed: () => $q.notify({ type: 'negative', message: t('saveFailed') }),
+    noBaby: () => $q.notify({ type: 'negative', message: t('babyProfileNotFound') }),
   };
 }
