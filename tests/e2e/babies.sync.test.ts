@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
 import { SettingPage } from './pages/SettingPage';
-import { cloudDocs, cloudHolds, phone, signIn } from './support/accountPhones';
+import { cloudDocs, phone, signIn } from './support/accountPhones';
 import { useEmulatorApp } from './support/emulatorApp';
 
 // The current baby deleted on another phone of the same account: two browser contexts on the emulators.
@@ -11,7 +11,12 @@ const app = useEmulatorApp({
   ports: { auth: 9499, firestore: 8480, hub: 9500, logging: 9501 },
 });
 
-const deletedInCloud = async () => (await cloudDocs(app, 'babies')).filter((doc) => doc.fields.deleted?.integerValue === '1').length;
+/** The cloud's copy of the baby of that name: 'live', 'deleted' or 'absent'. The emulator is shared by this file's tests. */
+async function cloudBaby(name: string): Promise<string> {
+  const doc = (await cloudDocs(app, 'babies')).find((d) => d.fields.data?.mapValue?.fields?.name?.stringValue === name);
+  if (!doc) return 'absent';
+  return doc.fields.deleted?.integerValue === '1' ? 'deleted' : 'live';
+}
 
 /** A start of the app a moment after the deletion reached the cloud, as when the parent opens it again. */
 async function restart(page: Page): Promise<void> {
@@ -51,11 +56,11 @@ test('the current baby deleted on another phone gives way to the other baby, who
   await expect(first.home.timers('Feeding')).toHaveCount(1);
   await first.home.frame.switchBaby('Leo', 'Mia');
   await expect(first.home.timers('Feeding')).toHaveCount(0);
-  await cloudHolds(app, 'babies', 2);
+  for (const name of ['Mia', 'Leo']) await expect.poll(() => cloudBaby(name), { timeout: 30_000 }).toBe('live');
 
   const second = await secondPhone(browser, email, ['Mia', 'Leo']);
   await deleteOnOtherPhone(second.page, 'Mia', 'Leo');
-  await expect.poll(deletedInCloud, { timeout: 30_000 }).toBe(1);
+  await expect.poll(() => cloudBaby('Mia'), { timeout: 30_000 }).toBe('deleted');
 
   // At its next start the first phone finds Mia gone (written by its listener, or by the first download after
   // the start), makes Leo current and shows Leo's timer.
@@ -79,14 +84,14 @@ test('with no baby left after a deletion on another phone, the next start opens 
   const email = `parent${Date.now()}@example.com`;
   const first = await phone(browser, app);
   await signIn(first.page, email, true);
-  await first.home.createBaby('Mia');
-  await cloudHolds(app, 'babies');
+  await first.home.createBaby('Ava');
+  await expect.poll(() => cloudBaby('Ava'), { timeout: 30_000 }).toBe('live');
 
-  const second = await secondPhone(browser, email, ['Mia']);
-  await deleteOnOtherPhone(second.page, 'Mia', null);
-  await expect.poll(deletedInCloud, { timeout: 30_000 }).toBe(1);
+  const second = await secondPhone(browser, email, ['Ava']);
+  await deleteOnOtherPhone(second.page, 'Ava', null);
+  await expect.poll(() => cloudBaby('Ava'), { timeout: 30_000 }).toBe('deleted');
 
   await restart(first.page);
   await expect(new NewBabyDialogPage(first.page).dialog).toBeVisible({ timeout: 30_000 });
-  await expect(first.home.frame.babyButton('Mia')).toHaveCount(0);
+  await expect(first.home.frame.babyButton('Ava')).toHaveCount(0);
 });

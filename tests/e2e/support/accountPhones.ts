@@ -34,11 +34,18 @@ export async function signIn(page: Page, email: string, signUp: boolean): Promis
   await expect(page.getByText('Sign in successfully')).toBeVisible();
 }
 
-/** The documents of a collection as the cloud holds them (the emulator lets the owner token past the rules). */
-export async function cloudDocs(app: EmulatorApp, collection: string): Promise<{ fields: Record<string, { integerValue?: string; stringValue?: string }> }[]> {
+/** A field of a document as the emulator's REST answer spells it. */
+export interface CloudValue {
+  integerValue?: string;
+  stringValue?: string;
+  mapValue?: { fields?: Record<string, CloudValue> };
+}
+
+/** The documents of a collection, of every account (the emulator lets the owner token past the rules). */
+export async function cloudDocs(app: EmulatorApp, collection: string): Promise<{ fields: Record<string, CloudValue> }[]> {
   const url = `http://127.0.0.1:${app.ports.firestore}/v1/projects/demo-tottik/databases/(default)/documents/${collection}`;
   return fetch(url, { headers: { Authorization: 'Bearer owner' } })
-    .then((response) => response.json() as Promise<{ documents?: { fields: Record<string, { integerValue?: string }> }[] }>)
+    .then((response) => response.json() as Promise<{ documents?: { fields: Record<string, CloudValue> }[] }>)
     .then((body) => body.documents ?? [], () => []);
 }
 
