@@ -40,10 +40,12 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   });
   oneToastAtATime(app.config.globalProperties.$q);
   app.use(router);
+  const locale = bridge.languageTag().toLowerCase();
+  const messageCatalogue = createMessageCatalogue(locale);
 
   let services;
   try {
-    services = await createServices(bridge, eventBus, catalogue);
+    services = await createServices(bridge, eventBus, catalogue, translatorOf(messageCatalogue));
   } catch (error) {
     console.error('boot error', error);
     showStaticLine(mountElement, error instanceof DatabaseInUseError ? BOOT_MESSAGES.inUse : BOOT_MESSAGES.failed);
@@ -52,11 +54,8 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   app.provide(SERVICES, services);
 
   console.warn = () => {};
-  const locale = bridge.languageTag().toLowerCase();
-  const messageCatalogue = createMessageCatalogue(locale);
   app.use(messageCatalogue);
   setDateLocale(locale);
-  services.activitySummaryService.useContext({ t: translatorOf(messageCatalogue), appService: services.appService });
 
   return new Promise((resolve) => {
     bridge.onReady(() => {

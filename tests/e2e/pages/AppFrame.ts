@@ -35,6 +35,16 @@ export class AppFrame {
     await expect(this.babyButton(to)).toBeVisible();
   }
 
+  /** The page hidden and shown again, as when the parent comes back from another app. */
+  async hideAndShow(): Promise<void> {
+    await this.page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+  }
+
   /** The route shown, from the address's fragment. */
   async route(): Promise<string> {
     return new URL(this.page.url()).hash.replace(/^#/, '') || '/';
