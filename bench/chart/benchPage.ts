@@ -124,7 +124,7 @@ async function screenRound(label: string): Promise<number> {
 }
 
 /** The same work without the screen: query, summary figures and chart options, drawn by ECharts into its own boxes. */
-async function directRound(services: ServiceRegistry, charts: ECharts[], host: HTMLElement): Promise<number> {
+async function directRound(services: ServiceRegistry, charts: ECharts[]): Promise<number> {
   const { activitySummaryService: summary, activityService, appService } = services;
   const t = translatorOf(createMessageCatalogue('en-us'));
   const start = performance.now();
@@ -147,7 +147,6 @@ async function directRound(services: ServiceRegistry, charts: ECharts[], host: H
   for (const chart of charts) chart.off('finished');
   // Back to an empty drawing, as the screen goes back to Today between its rounds.
   for (const chart of charts) chart.clear();
-  void host;
   return ms;
 }
 
@@ -180,7 +179,7 @@ async function run(): Promise<BenchResult> {
   for (let i = 0; i < rounds; i++) {
     screenMs.push(await screenRound('30 days'));
     await screenRound('Today');
-    directMs.push(await directRound(services, charts, host));
+    directMs.push(await directRound(services, charts));
   }
   const drawnBars = document.querySelectorAll('[aria-label="Activity Frequency"] path').length;
   return { phase, screenMs, directMs, drawnBars };
