@@ -33,7 +33,7 @@ export async function clearBackend(): Promise<void> {
 
 /** Replaces the emulator's security rules; without an argument, the project's own. */
 export async function setRules(source?: string): Promise<void> {
-  const content = source ?? readFileSync(new URL('../../../firebase/firestore.rules', import.meta.url), 'utf8');
+  const content = source ?? readFileSync(new URL('../../firebase/firestore.rules', import.meta.url), 'utf8');
   await admin('PUT', `${firestoreBase()}:securityRules`, { rules: { files: [{ name: 'firestore.rules', content }] } });
 }
 
