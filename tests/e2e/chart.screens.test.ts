@@ -9,14 +9,14 @@ const LANGUAGES = [
     locale: 'en-US',
     tag: 'en',
     texts: { categories: 'Categories', date: 'Date', summary: 'Summary', baby: 'Baby name', create: 'Create' },
-    options: { week: '7 days', feeding: 'Feeding', growth: 'Growth', line: 'Line' },
+    options: { week: '7 days', feeding: 'Feeding', growth: 'Growth', line: 'Line', oneDay: 'Custom one day' },
     charts: { frequency: 'Activity Frequency', duration: 'Activity Duration', pattern: 'Activity Pattern', bottle: 'Bottle', weight: 'Weight' },
   },
   {
     locale: 'zh-TW',
     tag: 'zh-tw',
     texts: { categories: '類別', date: '日期', summary: '活動記錄', baby: '寶寶名字', create: '創建' },
-    options: { week: '7 天', feeding: '餵養', growth: '成長', line: '折線圖' },
+    options: { week: '7 天', feeding: '餵養', growth: '成長', line: '折線圖', oneDay: '自訂單日' },
     charts: { frequency: '活動頻率', duration: '活動時長', pattern: '活動規律', bottle: '奶瓶', weight: '體重' },
   },
 ];
@@ -65,6 +65,10 @@ for (const language of LANGUAGES) {
       await expect(chart.chart(language.charts.weight)).toBeVisible();
       await settle(page);
       await shot(page, 'growth-lines', language.tag);
+
+      await chart.choose(chart.date, language.options.oneDay);
+      await settle(page);
+      await page.screenshot({ path: `test-results/screens/chart-custom-day-${language.tag}.png` });
     });
   });
 }
