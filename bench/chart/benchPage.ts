@@ -23,9 +23,10 @@ import { BabyModel } from '../../src/store/BabyModel';
 interface BenchResult {
   phase: string;
   screenMs?: number[];
+  /** Day rows of the frequency chart after each choice of 30 days. */
+  drawnDays?: number[];
   directMs?: number[];
   seeded?: number;
-  drawnBars?: number;
   error?: string;
 }
 declare global {
@@ -123,6 +124,9 @@ async function screenRound(label: string): Promise<number> {
   return (await drawnAfter(start)) - start;
 }
 
+const frequencyDays = () =>
+  [...document.querySelectorAll('[aria-label="Activity Frequency"] text')].filter((text) => /^\d\d\.\d\d$/.test(text.textContent ?? '')).length;
+
 /** The same work without the screen: query, summary figures and chart options, drawn by ECharts into its own boxes. */
 async function directRound(services: ServiceRegistry, charts: ECharts[]): Promise<number> {
   const { activitySummaryService: summary, activityService, appService } = services;
@@ -176,13 +180,14 @@ async function run(): Promise<BenchResult> {
   const rounds = Number(params.get('rounds') ?? 5);
   const screenMs: number[] = [];
   const directMs: number[] = [];
+  const drawnDays: number[] = [];
   for (let i = 0; i < rounds; i++) {
     screenMs.push(await screenRound('30 days'));
+    drawnDays.push(frequencyDays());
     await screenRound('Today');
     directMs.push(await directRound(services, charts));
   }
-  const drawnBars = document.querySelectorAll('[aria-label="Activity Frequency"] path').length;
-  return { phase, screenMs, directMs, drawnBars };
+  return { phase, screenMs, directMs, drawnDays };
 }
 
 run().then(

@@ -86,7 +86,7 @@ try {
   const screen = median(measured.screenMs);
   const direct = median(measured.directMs);
   console.log(`"30 days" chosen to every chart drawn: ${screen.toFixed(1)} ms (${spread(measured.screenMs)}); same query, series and ECharts directly: ${direct.toFixed(1)} ms (${spread(measured.directMs)})`);
-  console.log(`frequency chart drawn with ${measured.drawnBars} shapes`);
+  console.log(`day rows of the frequency chart after each choice: ${measured.drawnDays.join(', ')}`);
   console.log(`chart screen ratio: ${(screen / direct).toFixed(2)} (goal <= 2)`);
   console.log(`chart route chunks: ${describe(chart)}; home route first load: ${describe(home)}`);
 } finally {
