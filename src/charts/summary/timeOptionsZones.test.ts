@@ -19,20 +19,13 @@ const HALF_HOUR = 30 * 60_000;
 type CalendarDate = { y: number; m: number; d: number };
 
 const formats = new Map<string, Intl.DateTimeFormat>();
+const WALL_CLOCK = { hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit' } as const;
 
+/** The date and clock time a wall clock in the zone shows at the instant. */
 function wallClock(time: number, zone: string) {
   let format = formats.get(zone);
   if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    });
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, ...WALL_CLOCK });
     formats.set(zone, format);
   }
   const parts = format.formatToParts(time);
