@@ -20,8 +20,9 @@ export class AppFrame {
     await expect(this.settingsButton).toBeVisible();
   }
 
+  /** A tab by its English name; found by its place, so it works in every language. */
   tab(name: 'Home' | 'History' | 'Chart'): Locator {
-    return this.tabs.getByRole('tab', { name });
+    return this.tabs.getByRole('tab').nth(['Home', 'History', 'Chart'].indexOf(name));
   }
 
   /** The header's button that carries the current baby's name. */
