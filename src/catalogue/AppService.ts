@@ -1,5 +1,5 @@
 import type { DeviceBridge, StoredFile } from '../platform/bridge';
-import { EVENTS, type EventBus } from '../shell/EventBus';
+import type { EventBus } from '../shell/EventBus';
 import type { ActivityService } from '../store/ActivityService';
 import type { BabyModel } from '../store/BabyModel';
 import {
@@ -12,6 +12,7 @@ import {
   type UnitProp,
 } from './appSettings';
 import type { ActivityType } from './catalogue';
+import { CurrentBaby } from './currentBaby';
 import { KeyedQueue } from '../shell/keyedQueue';
 
 /** A running-timer map: type id (as text) to the type as it was when its timer started. */
@@ -25,14 +26,24 @@ export class AppService {
   readonly UNIT_NAME = UNIT_NAME;
   readonly STORE_KEY = { ACTIVE_ACTIVITY_MAP: 'activeActivityMap' } as const;
   currentAppSetting: AppSetting | null = null;
-  currentBabyId: string | null = null;
   private readonly timerMapChanges = new KeyedQueue();
+  private readonly currentBaby: CurrentBaby;
 
   constructor(
     readonly activityService: ActivityService,
     readonly bridge: DeviceBridge,
     readonly eventBus: EventBus,
-  ) {}
+  ) {
+    const storedBabyId = {
+      read: () => this.currentAppSetting?.babyId ?? null,
+      write: (babyGuid: string | null) => {
+        const setting = this.currentAppSetting ?? getDefaultSetting(this.bridge.languageTag());
+        setting.babyId = babyGuid;
+        this.saveAppSetting(setting);
+      },
+    };
+    this.currentBaby = new CurrentBaby(activityService, storedBabyId, eventBus, (screen, pageName) => this.trackPage(screen, pageName));
+  }
 
   /** Loads what the service must hold before the first screen. */
   async setup(): Promise<void> {
@@ -123,45 +134,39 @@ export class AppService {
   // Current baby
 
   getCurrentBabyId(): string | null {
-    this.currentBabyId ??= this.currentAppSetting?.babyId ?? null;
-    return this.currentBabyId;
+    return this.currentBaby.id();
   }
 
   /** Caches the guid and stores it with the settings; emits nothing. */
   setCurrentBabyId(babyGuid: string | null): void {
-    this.currentBabyId = babyGuid;
-    const setting = this.currentAppSetting ?? getDefaultSetting(this.bridge.languageTag());
-    setting.babyId = babyGuid;
-    this.saveAppSetting(setting);
+    this.currentBaby.set(babyGuid);
   }
 
   selectBaby(baby: BabyModel): void {
-    this.setCurrentBabyId(baby.babyGuid);
-    this.eventBus.emit(EVENTS.babyChanged, baby);
+    this.currentBaby.select(baby);
   }
 
-  /**
-   * Picks the only baby, or of several the one with the most live activities (the first in row order on a tie).
-   * Completes with undefined when there is no baby and with null when a read failed; then nothing is selected.
-   */
-  async autoSelectBaby(tracking: boolean, screen?: unknown): Promise<BabyModel | null | undefined> {
-    try {
-      const babies = await this.activityService.getBabies();
-      if (babies.length === 0) return undefined;
-      let chosen = babies[0];
-      if (babies.length > 1) {
-        const counts = await Promise.all(babies.map((baby) => this.activityService.getBabyNumberOfActivities(baby.babyGuid)));
-        counts.forEach((count, index) => {
-          if (count > counts[babies.indexOf(chosen)]) chosen = babies[index];
-        });
-      }
-      this.selectBaby(chosen);
-      if (tracking) this.trackPage(screen, babies.length === 1 ? 'Baby id gone, but found 1 baby' : 'Baby id gone, but found multiple babies');
-      return chosen;
-    } catch (error) {
-      console.error('Could not choose a baby', error);
-      return null;
-    }
+  /** Chooses a baby when none is current: completes with it, with undefined when there is none, with null on a failed read. */
+  autoSelectBaby(tracking: boolean, screen?: unknown): Promise<BabyModel | null | undefined> {
+    return this.currentBaby.autoSelect(tracking, screen);
+  }
+
+  /** The current baby's profile; a guid whose baby is gone is first replaced, announced, by the latest live baby or none. */
+  repairCurrentBaby(): Promise<BabyModel | null> {
+    return this.currentBaby.repair();
+  }
+
+  /** For the home screen: whether a baby is current after the repair or, with none, an automatic choice. */
+  ensureCurrentBaby(screen: unknown): Promise<boolean> {
+    return this.currentBaby.ensure(screen);
+  }
+
+  /** Deletes the current baby with its running timers; the first remaining baby, or none, becomes current. */
+  async deleteCurrentBaby(babyGuid: string): Promise<BabyModel | null> {
+    // The timer map is keyed by the current baby, so it goes before the current baby changes.
+    await this.clearActiveActivity();
+    await this.activityService.deleteBabyProfile(babyGuid);
+    return this.currentBaby.followDeletion();
   }
 
   // Running timers, one map per baby
@@ -175,15 +180,22 @@ export class AppService {
     return this.readTimerMap(this.getActiveActivityKey());
   }
 
-  /** Adds the running type to the current baby's map; changes of one map apply in the order issued. */
-  setActiveActivity(activityType: ActivityType): Promise<void> {
+  /**
+   * Adds the running type to the current baby's map and completes with the entry the map then holds.
+   * A timer of that type already running there is kept, start and all, so no run is lost; changes of
+   * one map apply in the order issued. Without a current baby nothing is stored and the entry is null.
+   */
+  setActiveActivity(activityType: ActivityType): Promise<Partial<ActivityType> | null> {
     const key = this.getActiveActivityKey();
-    if (!key) return Promise.resolve();
+    if (!key) return Promise.resolve(null);
     const entry = { ...activityType };
     return this.timerMapChanges.run(key, async () => {
       const map = (await this.readTimerMap(key)) ?? {};
+      const running = map[String(entry.id)];
+      if (running) return running;
       map[String(entry.id)] = entry;
       await this.setConfig(key, JSON.stringify(map));
+      return entry;
     });
   }
 

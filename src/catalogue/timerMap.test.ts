@@ -65,6 +65,15 @@ describe('running-timer map', () => {
     expect(await services.activityService.getConfig('activeActivityMapa')).toBe('{}');
   });
 
+  it('never replaces a running timer of the same type: a second start completes with the run already stored', async () => {
+    const services = await withBaby();
+    expect(await start(services, 101, 1_000)).toMatchObject({ id: 101, startTime: 1_000 });
+    expect(await start(services, 101, 9_000)).toMatchObject({ id: 101, startTime: 1_000 });
+    expect(await services.appService.getActiveActivityMap()).toMatchObject({ 101: { startTime: 1_000 } });
+    await services.appService.removeActiveActivity({ id: 101 });
+    expect(await start(services, 101, 9_000)).toMatchObject({ startTime: 9_000 });
+  });
+
   it('keeps all of ten timers started in the same instant', async () => {
     const services = await withBaby();
     const ids = [...services.catalogue.typeById.keys()].slice(0, 10);

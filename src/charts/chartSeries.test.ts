@@ -87,11 +87,11 @@ describe('getTimelineSeries', () => {
 
   it('holds one invisible row for today when nothing is drawn', () => {
     const now = at(8, 25, 14, 5, 30);
-    expect(ctx.summary.getTimelineSeries([], ctx.context, now)).toMatchObject({
+    expect(ctx.summary.getTimelineSeries([], now)).toMatchObject({
       series: [expect.any(Array), ['08.25', '', '#ffffff', clock(14, 5), clock(14, 5)]],
       categories: ['08.25'],
     });
-    expect(ctx.summary.getTimelineSeries([logged(101, null)], ctx.context, now).series).toHaveLength(2);
+    expect(ctx.summary.getTimelineSeries([logged(101, null)], now).series).toHaveLength(2);
   });
 });
 
@@ -197,7 +197,7 @@ describe('getMeasureSeries', () => {
     const zh = await makeSummary('zh-cn');
     const bottle = logged(103, at(8, 25, 9), null, { value: 120, unit: 'ml', unitName: 'Volume' });
     const units = zh.appService.getCurrentUnitMap();
-    expect(zh.summary.getMeasureSeries([bottle], 103, zh.context, units)).toEqual([{ name: '奶瓶', data: [[at(8, 25, 9), '4.06']] }]);
-    expect(zh.summary.getMeasureSeries([], 502, zh.context, units)).toEqual([{ name: '身高', data: [] }]);
+    expect(zh.summary.getMeasureSeries([bottle], 103, units)).toEqual([{ name: '奶瓶', data: [[at(8, 25, 9), '4.06']] }]);
+    expect(zh.summary.getMeasureSeries([], 502, units)).toEqual([{ name: '身高', data: [] }]);
   });
 });

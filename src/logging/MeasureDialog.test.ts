@@ -6,6 +6,7 @@ import { nextTick, reactive } from 'vue';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from '../shell/createServices';
+import { tableTranslator } from '../shell/i18n/tableTranslator';
 import { EVENTS, EventBus } from '../shell/EventBus';
 import { createMessageCatalogue } from '../shell/i18n/messageCatalogue';
 import { SERVICES, type ServiceRegistry } from '../shell/registry';
@@ -62,7 +63,7 @@ function open(activity: ActivityModel) {
 }
 
 beforeEach(async () => {
-  services = await createServices(new NodeBridge(), new EventBus(), new Catalogue());
+  services = await createServices(new NodeBridge(), new EventBus(), new Catalogue(), tableTranslator());
   await services.activityService.getActivityClassesAsync();
   services.appService.setCurrentBabyId('baby-a');
   events.length = 0;

@@ -2,8 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from '../shell/createServices';
+import { tableTranslator } from '../shell/i18n/tableTranslator';
 import { EventBus } from '../shell/EventBus';
 import type { ServiceRegistry } from '../shell/registry';
+import { MissingBabyError } from '../store/ActivityService';
 import { BabyModel } from '../store/BabyModel';
 import { logActivity, toggleTimer, undoLog } from './quickLog';
 
@@ -24,7 +26,7 @@ async function storedTimerIds(): Promise<string[]> {
 
 beforeEach(async () => {
   catalogue = new Catalogue();
-  services = await createServices(new NodeBridge(), new EventBus(), catalogue);
+  services = await createServices(new NodeBridge(), new EventBus(), catalogue, tableTranslator());
   // As the home screen does before any card asks for its latest activity.
   await services.activityService.getActivityClassesAsync();
   services.appService.setCurrentBabyId(await addBaby('Mia'));
@@ -50,6 +52,27 @@ describe('quick-log taps', () => {
     expect(await storedTimerIds()).toEqual([]);
     services.appService.setCurrentBabyId(mia);
     expect(await services.appService.getActiveActivityMap()).toMatchObject({ 101: { startTime: 1_000, isActive: true } });
+  });
+
+  it('starting a timer the card shows stopped, while its map holds a run, keeps that run and shows its start', async () => {
+    const left = type(101);
+    await services.appService.setActiveActivity({ ...left, isActive: true, startTime: 1_000 });
+    expect(left.isActive).toBe(false);
+    expect(await toggleTimer(left, 50_000, services)).toBeNull();
+    expect(left).toMatchObject({ isActive: true, startTime: 1_000 });
+    expect(await toggleTimer(left, 60_000, services)).toMatchObject({ activityTypeId: 101, startTime: 1_000, endTime: 60_000 });
+  });
+
+  it('stores nothing and changes no timer while no baby is current', async () => {
+    services.appService.setCurrentBabyId(null);
+    const left = type(101);
+    const pee = type(301);
+    pee.startTime = 42_000;
+    await expect(toggleTimer(left, 1_000, services)).rejects.toThrow(MissingBabyError);
+    await expect(logActivity(pee, services)).rejects.toThrow(MissingBabyError);
+    expect(left).toMatchObject({ isActive: false, startTime: null });
+    const db = await services.activityService.dbService.getDb();
+    expect(await db.execute('SELECT COUNT(*) AS n FROM activity')).toEqual([{ n: 0 }]);
   });
 
   it('logs a diaper for the current baby with its tap time and no payload', async () => {

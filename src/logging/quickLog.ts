@@ -1,5 +1,6 @@
 import type { ActivityType } from '../catalogue/catalogue';
 import { ActivityModel } from '../store/ActivityModel';
+import { MissingBabyError } from '../store/ActivityService';
 import type { ServiceRegistry } from '../shell/registry';
 
 type LogServices = Pick<ServiceRegistry, 'activityService' | 'appService'>;
@@ -15,13 +16,16 @@ export async function logActivity(activityType: ActivityType, services: LogServi
  * Flips a timer. A start stores it in the current baby's map; a stop removes it and logs the run.
  * Resolves with the logged record on a stop, null on a start. A failed map write goes unnoticed:
  * the timer keeps the state the tap gave it. A stop whose record cannot be stored fails and
- * leaves the timer running.
+ * leaves the timer running. Without a current baby it fails with MissingBabyError, changing nothing.
  */
 export async function toggleTimer(activityType: ActivityType, now: number, services: LogServices): Promise<ActivityModel | null> {
+  if (!services.appService.getCurrentBabyId()) throw new MissingBabyError();
   activityType.isActive = !activityType.isActive;
   if (activityType.isActive) {
     activityType.startTime = now;
-    await services.appService.setActiveActivity(activityType).catch(() => undefined);
+    const kept = await services.appService.setActiveActivity(activityType).catch(() => null);
+    // The map already held a run of this type (started where the card could not see it): show that one.
+    if (kept && typeof kept.startTime === 'number') activityType.startTime = kept.startTime;
     return null;
   }
   const previousEnd = activityType.endTime;

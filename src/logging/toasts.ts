@@ -21,5 +21,6 @@ export function useLoggingToasts() {
     /** Why an entry was refused, by its message key. */
     problem: (key: string) => $q.notify({ type: 'negative', message: t(key) }),
     saveFailed: () => $q.notify({ type: 'negative', message: t('saveFailed') }),
+    noBaby: () => $q.notify({ type: 'negative', message: t('babyProfileNotFound') }),
   };
 }

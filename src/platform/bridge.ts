@@ -10,6 +10,7 @@ export interface SqlStatement {
   params?: SqlValue[];
 }
 
+/** Both calls fail with an Error whose message is the database's own, without the engine's result-code prefix. */
 export interface SqliteConnection {
   /** Runs one statement; rows are keyed by column name or alias. */
   execute(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;

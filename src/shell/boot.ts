@@ -6,7 +6,7 @@ import { DatabaseInUseError, type DeviceBridge } from '../platform/bridge';
 import { bootMessage } from './bootMessages';
 import { createServices } from './createServices';
 import type { EventBus } from './EventBus';
-import { loadMessageCatalogue, translatorOf } from './i18n/catalogueOf';
+import { loadMessageCatalogue, translatorOf, type Translate } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
 import { SERVICES } from './registry';
 import { oneToastAtATime } from './oneToastAtATime';
@@ -41,10 +41,14 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   });
   oneToastAtATime(app.config.globalProperties.$q);
   app.use(router);
+  // The summaries get their texts through this once the language's table has loaded; they are
+  // asked for none before the screens mount.
+  let translate: Translate = (key) => key;
+  const summaryTexts: Translate = (key, count) => translate(key, count);
 
   let services, messageCatalogue;
   try {
-    [services, messageCatalogue] = await Promise.all([createServices(bridge, eventBus, catalogue), messages]);
+    [services, messageCatalogue] = await Promise.all([createServices(bridge, eventBus, catalogue, summaryTexts), messages]);
   } catch (error) {
     console.error('boot error', error);
     const inUse = error instanceof DatabaseInUseError;
@@ -64,7 +68,7 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   console.warn = () => {};
   app.use(messageCatalogue);
   setDateLocale(locale);
-  services.activitySummaryService.useContext({ t: translatorOf(messageCatalogue), appService: services.appService });
+  translate = translatorOf(messageCatalogue);
   void services.firebaseService.loadForKeptSignIn().catch((error: unknown) => console.error('Could not load the account service', error));
 
   return new Promise((resolve) => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from './createServices';
+import { tableTranslator } from './i18n/tableTranslator';
 import { EventBus } from './EventBus';
 
 describe('createServices', () => {
@@ -9,7 +10,7 @@ describe('createServices', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const bridge = new NodeBridge();
     const eventBus = new EventBus();
-    const services = await createServices(bridge, eventBus, new Catalogue());
+    const services = await createServices(bridge, eventBus, new Catalogue(), tableTranslator());
     const tables = await (await bridge.openDatabase()).execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
     expect(tables.map((row) => row.name)).toEqual(['activity', 'app_config', 'baby']);
     expect(services.eventBus).toBe(eventBus);
@@ -29,7 +30,7 @@ describe('createServices', () => {
     const resumed = vi.fn();
     const eventBus = new EventBus();
     eventBus.on('device-resumed', resumed);
-    await expect(createServices(bridge, eventBus, new Catalogue())).rejects.toThrow();
+    await expect(createServices(bridge, eventBus, new Catalogue(), tableTranslator())).rejects.toThrow();
     bridge.resume();
     expect(resumed).not.toHaveBeenCalled();
   });

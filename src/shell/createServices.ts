@@ -8,15 +8,17 @@ import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
 import { CloudAccess } from '../sync/backend/CloudAccess';
 import { EVENTS, type EventBus } from './EventBus';
+import type { Translate } from './i18n/messageCatalogue';
 import type { ServiceRegistry } from './registry';
 import { startAdsAndAnalytics } from './startAdsAndAnalytics';
 
 /**
  * The service half of start-up: the schema check and both set-up reads go to the database
  * together (reads of a table not created yet find nothing, which is what a first start holds),
- * then the services in their fixed order; the home screen's first reads are sent at once.
+ * then the services in their fixed order; the home screen's first reads are sent at once;
+ * `t` gives the summaries their texts.
  */
-export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue): Promise<ServiceRegistry> {
+export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue, t: Translate): Promise<ServiceRegistry> {
   const dbService = new DbService(bridge);
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
   const appService = new AppService(activityService, bridge, eventBus);
@@ -25,9 +27,9 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   activityService.readAheadForHome(appService.getCurrentBabyId(), timerMapKey ? [SORT_SECTION_KEY, timerMapKey] : [SORT_SECTION_KEY]);
   bridge.onResume(() => eventBus.emit(EVENTS.deviceResumed));
   startAdsAndAnalytics(bridge, appService);
-  const activitySummaryService = new ActivitySummaryService(activityService);
+  const activitySummaryService = new ActivitySummaryService(activityService, { t, appService });
   const firebaseService = new CloudAccess(bridge, activityService);
   // One for all cards: the reminders of every section share one stored map, changed in turn.
-  const reminderService = new ReminderService(appService);
+  const reminderService = new ReminderService(appService, bridge.notifications);
   return { activityService, appService, activitySummaryService, firebaseService, reminderService, eventBus };
 }

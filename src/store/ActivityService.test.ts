@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS } from '../shell/EventBus';
 import { activity, makeServices } from '../testing/services';
+import { MissingBabyError } from './ActivityService';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const A = 'baby-a';
@@ -72,6 +73,21 @@ describe('createOrUpdateActivity', () => {
       Object.assign(activity({ activityTypeId: 301, startTime: index, babyId: A }), device ? { modifiedByDevice: device } : {}),
     );
     expect(await activityService.createOrUpdateActivity(records, false)).toBe(expected);
+  });
+
+  it('refuses a local batch holding a record of no baby, writing none of it, but takes a cloud copy as it comes', async () => {
+    const { activityService, eventBus, db } = await makeServices();
+    const changed = vi.fn();
+    eventBus.on(EVENTS.localDataChanged, changed);
+    const orphan = () => activity({ activityTypeId: 301, startTime: 2, babyId: null });
+    await expect(activityService.createOrUpdateActivity([activity({ activityTypeId: 301, startTime: 1, babyId: A }), orphan()])).rejects.toThrow(
+      MissingBabyError,
+    );
+    expect(await db.execute('SELECT * FROM activity')).toEqual([]);
+    expect(changed).not.toHaveBeenCalled();
+
+    await activityService.createOrUpdateActivity([orphan()], false);
+    expect(await db.execute('SELECT COUNT(*) AS n FROM activity')).toEqual([{ n: 1 }]);
   });
 
   it('writes nothing and emits nothing when one statement of the batch fails, and passes the error on', async () => {

@@ -33,6 +33,14 @@ const CONFIG_READ_SQL = 'SELECT data FROM app_config WHERE name = ?';
 const BABY_PROFILE_SQL = 'SELECT * FROM baby WHERE deleted = 0 AND baby_guid = ?';
 const statementKey = (sql: string, params: SqlValue[]) => JSON.stringify([sql, params]);
 
+/** Refusal of an activity that belongs to no baby. */
+export class MissingBabyError extends Error {
+  constructor() {
+    super('An activity needs a baby');
+    this.name = 'MissingBabyError';
+  }
+}
+
 const toActivities = (rows: SqlRow[]) => rows.map((row) => new ActivityModel().setDbModel(row));
 const toBabies = (rows: SqlRow[]) => rows.map((row) => new BabyModel().setDbModel(row));
 const isIndex = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
@@ -101,9 +109,13 @@ export class ActivityService {
   /**
    * Writes the records in one transaction; records without a guid get one, on the caller's object.
    * Completes with true only for a single record whose uploader is this device (the echo of its own upload).
+   * A local write with a record of no baby fails with MissingBabyError and writes nothing: such a
+   * record would be shown nowhere, not even in the export.
    */
   async createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
     if (!records || records.length === 0) return false;
+    // Copies from the cloud are written as they come, so one old orphan cannot stop a download.
+    if (stamp && records.some((record) => !record.babyId)) throw new MissingBabyError();
     const time = stamp ? await this.stamps.next() : 0;
     const statements = records.map((record) => {
       record.activityGuid ??= crypto.randomUUID();

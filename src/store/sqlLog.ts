@@ -1,9 +1,7 @@
-import { sqliteMessage } from '../platform/sqliteSession';
-
 export const SQL_ERROR_PREFIX = 'SELECT SQL statement ERROR: ';
 
 export function logSqlError(error: unknown): void {
-  console.error(SQL_ERROR_PREFIX + sqliteMessage(error));
+  console.error(SQL_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
 }
 
 /** Logs a database failure and passes it on unchanged. */

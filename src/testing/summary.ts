@@ -9,9 +9,8 @@ import type { SummaryContext } from '../charts/summary/summaryContext';
 export async function makeSummary(tag = 'en-us') {
   const services = await makeServices();
   services.appService.currentAppSetting = getDefaultSetting();
-  const summary = new ActivitySummaryService(services.activityService);
   const context: SummaryContext = { t: translatorOf(createMessageCatalogue(tag)), appService: services.appService };
-  summary.useContext(context);
+  const summary = new ActivitySummaryService(services.activityService, context);
   return { ...services, summary, context };
 }
 

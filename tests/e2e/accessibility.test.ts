@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ChartPage } from './pages/ChartPage';
+import { HistoryPage } from './pages/HistoryPage';
 import { HomePage } from './pages/home';
 import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
 import { SettingPage } from './pages/SettingPage';
@@ -16,7 +18,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme });
 
-    test(`first run, home with cards open, entry dialog, settings and sort dialog (${colorScheme})`, async ({ page }) => {
+    test(`every screen and the dialogs that write (${colorScheme})`, async ({ page }) => {
       const home = new HomePage(page);
       await page.goto('./');
       await expect(new NewBabyDialogPage(page).dialog).toBeVisible();
@@ -46,6 +48,20 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expectAccessible(page, `sort dialog ${colorScheme}`);
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await page.goBack();
+      const history = new HistoryPage(page);
+      await history.show();
+      await expect(page.getByText('Pee', { exact: true })).toBeVisible();
+      await expectAccessible(page, `history ${colorScheme}`);
+      await history.filterButton.click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await expectAccessible(page, `history filter ${colorScheme}`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+
+      await new ChartPage(page).show();
+      await expectAccessible(page, `chart ${colorScheme}`);
     });
   });
 }

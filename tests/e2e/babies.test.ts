@@ -30,7 +30,7 @@ test('first run asks for the terms and a name, creates the baby, and asks for th
   for (const blank of ['', '   ']) {
     await dialog.nameField.fill(blank);
     await dialog.createButton.click();
-    await expect(page.getByText('Please enter a valid name')).toBeVisible();
+    await expect(new HomePage(page).toast('Please enter a valid name')).toBeVisible();
     await expect(dialog.dialog).toBeVisible();
   }
 

@@ -87,6 +87,7 @@ test.describe('in an English browser', () => {
 test.describe('in a German browser', () => {
   test.use({ locale: 'de-DE' });
 
+  // A German phone starts in metric units.
   test('a bottle of "1,5" is one and a half, and "1.5" is refused', async ({ page }) => {
     await start(page);
     await home.tap('Feeding', 'Bottle');
@@ -97,7 +98,7 @@ test.describe('in a German browser', () => {
     await dialog.getByLabel('Volume').fill('1,5');
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
-    await expect(home.card('Feeding').getByText('1.50 oz')).toBeVisible();
+    await expect(home.card('Feeding').getByText('1.50 ml')).toBeVisible();
   });
 });
 

@@ -229,7 +229,7 @@ test.describe('fixing an entry from the home screen', () => {
     await home.tap('Diapering', 'Poo');
     await expect(home.toast('Poo activity created')).toBeVisible();
     const card = home.card('Diapering');
-    const line = card.getByRole('button', { name: 'Edit this entry', exact: true });
+    const line = card.getByRole('button', { name: /Edit this entry/ });
     await expect(line).toContainText('a few seconds ago');
 
     await home.header('Diapering').click({ position: { x: 20, y: 12 } });
@@ -243,7 +243,7 @@ test.describe('fixing an entry from the home screen', () => {
     await expect(dialog).toBeHidden();
     await expect(line).toContainText('an hour ago');
     await page.reload();
-    await expect(home.card('Diapering').getByRole('button', { name: 'Edit this entry', exact: true })).toContainText('an hour ago');
+    await expect(home.card('Diapering').getByRole('button', { name: /Edit this entry/ })).toContainText('an hour ago');
   });
 
   test('Undo on a one-tap log marks it deleted and the card shows the entry before it', async ({ page }) => {
@@ -253,7 +253,7 @@ test.describe('fixing an entry from the home screen', () => {
     const toast = home.toast('Poo activity created');
     await toast.getByRole('button', { name: 'Undo' }).click();
     await expect(home.toast('Activity Deleted')).toBeVisible();
-    const line = home.card('Diapering').getByRole('button', { name: 'Edit this entry', exact: true });
+    const line = home.card('Diapering').getByRole('button', { name: /Edit this entry/ });
     await line.click();
     // The entry before it: the Pee.
     await expect(home.dialog().getByLabel('Notes')).toBeVisible();

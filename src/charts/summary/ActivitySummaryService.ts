@@ -1,7 +1,5 @@
 import type { UnitOption } from '../../catalogue/appSettings';
 import type { ActivityType, Section } from '../../catalogue/catalogue';
-import { enUs } from '../../shell/i18n/en-us';
-import { plainTranslator } from '../../shell/i18n/plainTranslator';
 import type { ActivityModel } from '../../store/ActivityModel';
 import type { ActivityService } from '../../store/ActivityService';
 import * as series from '../chartSeries';
@@ -13,26 +11,15 @@ import type { SummaryContext } from './summaryContext';
 import { getSumMeasurement, getSummaryFigures } from './summaryFigures';
 import { getTimeOptions, type TimeOption } from './timeOptions';
 
-/** Until start-up hands over the app's catalogue and settings: English, and no unit to convert into. */
-const NO_CONTEXT: SummaryContext = {
-  t: plainTranslator(enUs, enUs),
-  appService: { getCurrentUnitOption: () => undefined, getCurrentUnitMap: () => ({}) },
-};
-
 /**
  * Durations, counts, sums, groupings, time ranges, unit conversion and chart series over activities.
- * Operations that show text or convert take the caller's context; without one they use the one
- * start-up set with `useContext`.
+ * Texts and conversions use the message catalogue and unit settings start-up hands over.
  */
 export class ActivitySummaryService {
-  private context: SummaryContext = NO_CONTEXT;
-
-  constructor(readonly activityService: ActivityService) {}
-
-  /** The message catalogue and unit settings used when a caller passes no context of its own. */
-  useContext(context: SummaryContext): void {
-    this.context = context;
-  }
+  constructor(
+    readonly activityService: ActivityService,
+    private readonly context: SummaryContext,
+  ) {}
 
   groupActivities(activities: readonly ActivityModel[] | null | undefined): ActivityGrouping<Section> {
     return groupBy(activities, (id) => this.activityService.getActivityClassDef(id));
@@ -46,37 +33,37 @@ export class ActivitySummaryService {
     return durations.getTotalDuration(activities);
   }
 
-  shortDuration(seconds: number, showSeconds = true, context: SummaryContext = this.context): string {
-    return durations.shortDuration(seconds, showSeconds, context.t);
+  shortDuration(seconds: number, showSeconds = true): string {
+    return durations.shortDuration(seconds, showSeconds, this.context.t);
   }
 
-  shortDurationForActivities(activities: readonly ActivityModel[] | null | undefined, context: SummaryContext = this.context): string | undefined {
-    return durations.shortDurationForActivities(activities, context.t);
+  shortDurationForActivities(activities: readonly ActivityModel[] | null | undefined): string | undefined {
+    return durations.shortDurationForActivities(activities, this.context.t);
   }
 
-  getSumMeasurement(activities: readonly ActivityModel[] | null | undefined, context: SummaryContext = this.context): ConvertedUnitModel {
-    return getSumMeasurement(activities, context.appService);
+  getSumMeasurement(activities: readonly ActivityModel[] | null | undefined): ConvertedUnitModel {
+    return getSumMeasurement(activities, this.context.appService);
   }
 
   getDateCategory(time: number): string {
     return getDateCategory(time);
   }
 
-  getTimeOptions(context: SummaryContext = this.context, now: number = Date.now()): TimeOption[] {
-    return getTimeOptions(context.t, now);
+  getTimeOptions(now: number = Date.now()): TimeOption[] {
+    return getTimeOptions(this.context.t, now);
   }
 
   /** The figures of one summary row: one line for a one-day option, up to three otherwise. */
-  getSummaryFigures(group: ActivityGroup, option: TimeOption, context: SummaryContext = this.context): string[] {
-    return getSummaryFigures(group, option, context);
+  getSummaryFigures(group: ActivityGroup, option: TimeOption): string[] {
+    return getSummaryFigures(group, option, this.context);
   }
 
-  getConvertedUnitModel(activity: ActivityModel, context: SummaryContext = this.context): ConvertedUnitModel | null {
-    return getConvertedUnitModel(activity, context.appService);
+  getConvertedUnitModel(activity: ActivityModel): ConvertedUnitModel | null {
+    return getConvertedUnitModel(activity, this.context.appService);
   }
 
-  getConvertedUnitString(activity: ActivityModel, context: SummaryContext = this.context): string {
-    return getConvertedUnitString(activity, context.appService);
+  getConvertedUnitString(activity: ActivityModel): string {
+    return getConvertedUnitString(activity, this.context.appService);
   }
 
   getTimeOnly(time: number): number {
@@ -85,10 +72,9 @@ export class ActivitySummaryService {
 
   getTimelineSeries(
     activities: readonly ActivityModel[] | null | undefined,
-    context: SummaryContext = this.context,
     now: number = Date.now(),
   ): series.TimelineData {
-    return series.getTimelineSeries(activities, this.activityService, context, now);
+    return series.getTimelineSeries(activities, this.activityService, this.context, now);
   }
 
   getTimelineCategoryData(range: TimeRangeBounds | null | undefined): DayCategories {
@@ -100,17 +86,15 @@ export class ActivitySummaryService {
     range: TimeRangeBounds | null | undefined,
     groupType: series.GroupType = 'class',
     counting = false,
-    context: SummaryContext = this.context,
   ): series.ChartData {
-    return series.getDurationChartData(activities, range, groupType, counting, this.activityService, context);
+    return series.getDurationChartData(activities, range, groupType, counting, this.activityService, this.context);
   }
 
   getMeasureSeries(
     activities: readonly ActivityModel[] | null | undefined,
     typeId: number,
-    context: SummaryContext = this.context,
-    unitMap: Record<string, UnitOption | null | undefined> = context.appService.getCurrentUnitMap(),
+    unitMap: Record<string, UnitOption | null | undefined> = this.context.appService.getCurrentUnitMap(),
   ): series.ChartSeries<series.MeasurePoint>[] {
-    return series.getMeasureSeries(activities, typeId, this.activityService, context, unitMap);
+    return series.getMeasureSeries(activities, typeId, this.activityService, this.context, unitMap);
   }
 }

@@ -19,19 +19,20 @@ export interface DayCategories {
 }
 
 /**
- * The day keys of a range: for ranges that begin at midnight, the start day up to the day before
- * `endTime`. Days are stepped on the local calendar, so 23- and 25-hour days each count once.
+ * The day keys of a range, found by stepping calendar dates rather than by measuring its length
+ * (a range that starts in a skipped hour or ends just after midnight is a few hours short of its
+ * days): every day from the start's day whose midnight lies before `endTime`; with
+ * `includeStartTime`, every day the range touches, its end included, since it ends at the clock's
+ * now rather than at a midnight.
  */
 export function getTimelineCategoryData(range: TimeRangeBounds | null | undefined): DayCategories {
   const result: DayCategories = { list: [], map: {} };
   if (!range || typeof range.startTime !== 'number' || typeof range.endTime !== 'number') return result;
-  const start = dayjs(range.startTime);
-  const days = dayjs(range.endTime).diff(start, 'day');
+  const { startTime, endTime } = range;
   const keys: string[] = [];
-  if (range.includeStartTime) keys.push(getDateCategory(range.startTime));
-  for (let i = 1; i <= days; i++) {
-    const key = getDateCategory(start.add(i, 'day').subtract(1, 'millisecond').valueOf());
-    if (!keys.includes(key)) keys.push(key);
+  const touches = (day: dayjs.Dayjs) => (range.includeStartTime ? day.valueOf() <= endTime : day.valueOf() < endTime);
+  for (let day = dayjs(startTime).startOf('day'); touches(day); day = day.add(1, 'day')) {
+    if (range.includeStartTime || day.valueOf() >= startTime) keys.push(getDateCategory(day.valueOf()));
   }
   result.list = keys.reverse();
   result.list.forEach((key, index) => {

@@ -4,7 +4,7 @@ import type { Translate } from '../../shell/i18n/messageCatalogue';
 /** The unit settings that conversions read; AppService gives them. */
 export type CurrentUnits = Pick<AppService, 'getCurrentUnitOption' | 'getCurrentUnitMap'>;
 
-/** What a caller hands the summary service: its message catalogue and the unit settings. */
+/** What start-up hands the summary service: the app's message catalogue and its unit settings. */
 export interface SummaryContext {
   t: Translate;
   appService: CurrentUnits;

@@ -102,7 +102,7 @@ describe('summary row figures', () => {
   });
 
   it('treats the last 24 hours as one day although it stands for two', () => {
-    const option = ctx.summary.getTimeOptions(ctx.context, at(25, 12))[2];
+    const option = ctx.summary.getTimeOptions(at(25, 12))[2];
     expect(option.value.days).toBe(2);
     expect(ctx.summary.getSummaryFigures(feeding([logged(104, at(25, 9))]), option)).toEqual(['1 time']);
   });

@@ -13,7 +13,7 @@ const NOW = new Date(2026, 2, 2, 7, 45).getTime();
 async function reminders() {
   const services = await makeServices();
   const notifications = services.bridge.notifications;
-  return { ...services, notifications, reminderService: new ReminderService(services.appService, () => NOW) };
+  return { ...services, notifications, reminderService: new ReminderService(services.appService, services.bridge.notifications, () => NOW) };
 }
 
 function record(fields: Partial<ReminderRecord> = {}): ReminderRecord {

@@ -30,14 +30,12 @@ export interface ReminderOutcome {
  */
 export class ReminderService {
   private readonly changes = new KeyedQueue();
-  private readonly notifications: NotificationService;
 
   constructor(
     readonly appService: AppService,
+    private readonly notifications: NotificationService,
     private readonly now: () => number = Date.now,
-  ) {
-    this.notifications = appService.bridge.notifications;
-  }
+  ) {}
 
   /** The stored map, or null when nothing readable is stored. */
   async getActiveReminderMap(): Promise<ReminderMap | null> {

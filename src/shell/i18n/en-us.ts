@@ -94,6 +94,8 @@ export const enUs: Record<string, string> = {
   line: 'Line',
   bar: 'Bar',
   chartType: 'Chart Type',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
   d: 'd',
   h: 'h',
   m: 'm',

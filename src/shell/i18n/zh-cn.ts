@@ -90,6 +90,8 @@ export const zhCn: Record<string, string> = {
   line: '折线图',
   bar: '柱状图',
   chartType: '图表类型',
+  previousDay: '前一天',
+  nextDay: '后一天',
   d: '天',
   h: '小时',
   m: '分',

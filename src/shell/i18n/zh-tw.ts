@@ -90,6 +90,8 @@ export const zhTw: Record<string, string> = {
   line: '折線圖',
   bar: '長條圖',
   chartType: '圖表類型',
+  previousDay: '前一天',
+  nextDay: '後一天',
   d: '天',
   h: '小時',
   m: '分',

@@ -20,8 +20,9 @@ export class AppFrame {
     await expect(this.settingsButton).toBeVisible();
   }
 
+  /** A tab by its English name; found by its place, so it works in every language. */
   tab(name: 'Home' | 'History' | 'Chart'): Locator {
-    return this.tabs.getByRole('tab', { name });
+    return this.tabs.getByRole('tab').nth(['Home', 'History', 'Chart'].indexOf(name));
   }
 
   /** The header's button that carries the current baby's name. */
@@ -33,6 +34,16 @@ export class AppFrame {
     await this.babyButton(from).click();
     await this.page.getByRole('menuitem', { name: to, exact: true }).click();
     await expect(this.babyButton(to)).toBeVisible();
+  }
+
+  /** The page hidden and shown again, as when the parent comes back from another app. */
+  async hideAndShow(): Promise<void> {
+    await this.page.evaluate(() => {
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
   }
 
   /** The route shown, from the address's fragment. */

@@ -1,0 +1,80 @@
+import type { CustomSeriesRenderItem } from 'echarts';
+import type { CustomSeriesOption } from 'echarts/charts';
+import type { GridComponentOption, TooltipComponentOption } from 'echarts/components';
+import type { ComposeOption } from 'echarts/core';
+import { REFERENCE_DAY_END, REFERENCE_DAY_START, type TimelineData, type TimelineRow } from '../chartSeries';
+
+export type TimelineChartOption = ComposeOption<CustomSeriesOption | GridComponentOption | TooltipComponentOption>;
+
+const HOUR_MS = 3_600_000;
+const ROW_PX = 60;
+const MIN_CHART_PX = 200;
+/** A bar of no length (an activity without an end) still shows as a thin mark. */
+const MIN_BAR_PX = 2;
+const LABEL_FONT_PX = 11;
+
+/** Height of the pattern chart: 60 px a day plus the axis, at least 200 px. */
+export function timelineChartHeight(dayCount: number): number {
+  return Math.max(40 + ROW_PX * dayCount, MIN_CHART_PX);
+}
+
+/** A time on the reference day as "HH:mm"; its end reads 24:00. */
+export function timeOfDayText(time: number): string {
+  const minutes = Math.round((time - REFERENCE_DAY_START) / 60_000);
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+/** Row position, start, end and label of one bar. */
+type BarValue = [row: number, start: number, end: number, label: string];
+
+const renderBar: CustomSeriesRenderItem = (params, api) => {
+  const row = api.value(0) as number;
+  const [x1, y] = api.coord([api.value(1), row]);
+  const [x2] = api.coord([api.value(2), row]);
+  const height = (api.size?.([0, 1]) as number[])[1] * 0.6;
+  const grid = params.coordSys as unknown as { x: number; y: number; width: number; height: number };
+  const left = Math.max(x1, grid.x);
+  const width = Math.max(Math.min(x2, grid.x + grid.width) - left, MIN_BAR_PX);
+  const name = String(api.value(3) ?? '');
+  // Label inside the bar only where it fits, so neighbouring bars keep readable.
+  const fits = name.length > 0 && width >= name.length * LABEL_FONT_PX * 0.75 + 6;
+  return {
+    type: 'rect',
+    shape: { x: left, y: y - height / 2, width, height, r: 2 },
+    style: api.style(),
+    textContent: fits ? { type: 'text', style: { text: name, fill: '#fff', fontSize: LABEL_FONT_PX } } : undefined,
+    textConfig: fits ? { position: 'inside' } : undefined,
+  };
+};
+
+/** Rows of time bars per day key, newest day at the top, on an axis fixed from 00:00 to 24:00. */
+export function timelineChartOption(timeline: TimelineData): TimelineChartOption {
+  const rows = timeline.series.slice(1) as TimelineRow[];
+  const rowOf = new Map(timeline.categories.map((key, index) => [key, index]));
+  const data = rows.map(([key, label, color, start, end]) => ({
+    value: [rowOf.get(key) ?? 0, start, end, label] as BarValue,
+    name: label,
+    itemStyle: { color },
+  }));
+  return {
+    animation: false,
+    tooltip: {
+      trigger: 'item',
+      formatter: (params) => {
+        const [, start, end, label] = (params as unknown as { value: BarValue }).value;
+        return label ? `${label}<br/>${timeOfDayText(start)} – ${timeOfDayText(end)}` : '';
+      },
+    },
+    grid: { top: 10, left: 8, right: 24, bottom: 30, containLabel: true },
+    xAxis: {
+      type: 'value',
+      min: REFERENCE_DAY_START,
+      max: REFERENCE_DAY_END,
+      interval: 4 * HOUR_MS,
+      axisLabel: { formatter: (value: number) => timeOfDayText(value) },
+      splitLine: { show: true },
+    },
+    yAxis: { type: 'category', data: timeline.categories, inverse: true, axisTick: { show: false } },
+    series: [{ type: 'custom', renderItem: renderBar, encode: { x: [1, 2], y: 0 }, data }],
+  };
+}

@@ -1,0 +1,75 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ChartPage } from './pages/ChartPage';
+import { settle } from './pages/settle';
+import { captureDatabaseWorker, seedActivities, weekOfActivities } from './support/seedActivities';
+
+// Each chart with a week of data at phone size, in English and traditional Chinese, for looking at.
+const LANGUAGES = [
+  {
+    locale: 'en-US',
+    tag: 'en',
+    texts: { categories: 'Categories', date: 'Date', summary: 'Summary', baby: 'Baby name', create: 'Create' },
+    options: { week: '7 days', feeding: 'Feeding', growth: 'Growth', line: 'Line', oneDay: 'Custom one day' },
+    charts: { frequency: 'Activity Frequency', duration: 'Activity Duration', pattern: 'Activity Pattern', bottle: 'Bottle', weight: 'Weight' },
+  },
+  {
+    locale: 'zh-TW',
+    tag: 'zh-tw',
+    texts: { categories: '類別', date: '日期', summary: '活動記錄', baby: '寶寶名字', create: '創建' },
+    options: { week: '7 天', feeding: '餵養', growth: '成長', line: '折線圖', oneDay: '自訂單日' },
+    charts: { frequency: '活動頻率', duration: '活動時長', pattern: '活動規律', bottle: '奶瓶', weight: '體重' },
+  },
+];
+
+/** The whole screen, one phone screen's height at a time. */
+async function shot(page: Page, name: string, tag: string) {
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  for (let top = 0, part = 1; top < height; top += 844, part++) {
+    const clip = { x: 0, y: top, width: 390, height: Math.min(844, height - top) };
+    await page.screenshot({ path: `test-results/screens/chart-${name}-${tag}-${part}.png`, fullPage: true, clip });
+  }
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`chart screens, ${language.tag}`, () => {
+    test.use({ locale: language.locale });
+
+    test(`every chart over a week (${language.tag})`, async ({ page }) => {
+      test.setTimeout(120_000);
+      await captureDatabaseWorker(page);
+      await page.goto('./');
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('textbox').first().fill('Mia');
+      await dialog.getByRole('button').first().click();
+      await expect(dialog).toHaveCount(0);
+      await seedActivities(page, 'Mia', weekOfActivities());
+
+      const chart = new ChartPage(page, language.texts);
+      await chart.show();
+      await chart.choose(chart.date, language.options.week);
+      await expect(chart.chart(language.charts.frequency)).toBeVisible();
+      await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 6000 });
+      await settle(page);
+      await shot(page, 'all-bars', language.tag);
+
+      await page.getByRole('radio', { name: language.options.line }).click();
+      await settle(page);
+      await shot(page, 'all-lines', language.tag);
+
+      await chart.choose(chart.categories, language.options.feeding);
+      await expect(chart.chart(language.charts.bottle)).toBeVisible();
+      await settle(page);
+      await shot(page, 'feeding-lines', language.tag);
+
+      await chart.choose(chart.categories, language.options.growth);
+      await expect(chart.chart(language.charts.weight)).toBeVisible();
+      await settle(page);
+      await shot(page, 'growth-lines', language.tag);
+
+      await chart.choose(chart.date, language.options.oneDay);
+      await settle(page);
+      await page.screenshot({ path: `test-results/screens/chart-custom-day-${language.tag}.png` });
+    });
+  });
+}
+
