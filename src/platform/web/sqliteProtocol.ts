@@ -3,7 +3,9 @@ import type { SqlRow, SqlStatement, SqlValue } from '../bridge';
 export type WorkerRequest =
   | { id: number; kind: 'open'; file: string }
   | { id: number; kind: 'execute'; sql: string; params: SqlValue[] }
-  | { id: number; kind: 'batch'; statements: SqlStatement[] };
+  | { id: number; kind: 'batch'; statements: SqlStatement[] }
+  /** Sent first: the name of the life lock to hold (see `lifeLockName`); it gets no answer but `alive`. */
+  | { id: 0; kind: 'life'; lock: string };
 
 export type WorkerResponse =
   | { id: number; ok: true; rows?: SqlRow[] }
@@ -12,7 +14,7 @@ export type WorkerResponse =
   | { id: 0; kind: 'alive' };
 
 /**
- * The Web Lock a worker holds for as long as it runs. The browser releases it however the worker
- * ends (crash, close, termination), so the page learns of the end by waiting for it.
+ * The Web Lock a worker holds for as long as it runs, one per page. The browser releases it
+ * however the worker ends (crash, close, termination), so the page learns of the end by waiting for it.
  */
-export const lifeLockName = (workerName: string) => `${workerName}:alive`;
+export const lifeLockName = () => `tottik:worker:${crypto.randomUUID()}`;

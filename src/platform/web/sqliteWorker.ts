@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteSession, sqliteMessage } from '../sqliteSession';
-import { lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
+import type { WorkerRequest, WorkerResponse } from './sqliteProtocol';
 
 // The pool keeps the database in the origin-private file system; it needs no
 // special page headers, unlike the VFS built on SharedArrayBuffer.
@@ -30,7 +30,7 @@ function openSession(): SqliteSession {
   return session;
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResponse> {
+async function handle(request: Exclude<WorkerRequest, { kind: 'life' }>): Promise<WorkerResponse> {
   try {
     switch (request.kind) {
       case 'open':
@@ -47,14 +47,17 @@ async function handle(request: WorkerRequest): Promise<WorkerResponse> {
   }
 }
 
-// Held until the worker ends, however it ends; the page waits for it to learn of the end.
-void navigator.locks?.request(lifeLockName(self.name), () => {
-  self.postMessage({ id: 0, kind: 'alive' } satisfies WorkerResponse);
-  return new Promise<never>(() => {});
-});
-
-// Requests are handled strictly one after another, in the order they arrive.
+// Requests are handled strictly one after another, in the order they arrive. The life lock is
+// held until the worker ends, however it ends; the page waits for it to learn of the end.
 let queue: Promise<unknown> = Promise.resolve();
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  queue = queue.then(async () => self.postMessage(await handle(event.data)));
+  const request = event.data;
+  if (request.kind === 'life') {
+    void navigator.locks?.request(request.lock, () => {
+      self.postMessage({ id: 0, kind: 'alive' } satisfies WorkerResponse);
+      return new Promise<never>(() => {});
+    });
+    return;
+  }
+  queue = queue.then(async () => self.postMessage(await handle(request)));
 };

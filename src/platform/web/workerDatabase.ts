@@ -22,15 +22,13 @@ class WorkerConnection implements SqliteConnection {
   private readonly pending = new Map<number, Pending>();
   private stopped: WorkerStoppedError | null = null;
 
-  constructor(
-    private readonly worker: Worker,
-    name: string,
-  ) {
+  constructor(private readonly worker: Worker) {
+    const lifeLock = lifeLockName();
     worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
       const response = event.data;
       if ('kind' in response) {
         // The worker now holds its life lock; ours is granted only when the worker is gone.
-        void navigator.locks.request(lifeLockName(name), () => this.stop('it ended'));
+        void navigator.locks.request(lifeLock, () => this.stop('it ended'));
         return;
       }
       const waiting = this.pending.get(response.id);
@@ -44,6 +42,7 @@ class WorkerConnection implements SqliteConnection {
       this.stop(event.message || 'its script could not be loaded');
     };
     worker.onmessageerror = () => this.stop('a message could not be read');
+    if ('locks' in navigator) worker.postMessage({ id: 0, kind: 'life', lock: lifeLock } satisfies WorkerRequest);
   }
 
   private stop(reason: string): void {
@@ -97,11 +96,6 @@ function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Pro
   return { held, released };
 }
 
-/** The worker's script; started before anything else so the engine loads while the page's scripts run. */
-function startWorker(): { worker: Worker; name: string } {
-  const name = `sqlite-${crypto.randomUUID()}`;
-  return { worker: new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name }), name };
-}
 
 /**
  * The worker is started at once and loads the engine while the lock is being taken; it touches
@@ -110,8 +104,8 @@ function startWorker(): { worker: Worker; name: string } {
  * as soon as that window lets go.
  */
 export async function openWorkerDatabase(file: string): Promise<SqliteConnection> {
-  const { worker, name } = startWorker();
-  const connection = new WorkerConnection(worker, name);
+  const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const connection = new WorkerConnection(worker);
   const open = async () => {
     await connection.send({ kind: 'open', file });
     return connection;

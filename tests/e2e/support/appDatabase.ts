@@ -18,7 +18,7 @@ export async function reachAppDatabase(page: Page): Promise<void> {
     window.Worker = class extends Native {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
-        if (options?.name?.startsWith('sqlite')) (window as unknown as { appDatabase: Worker }).appDatabase = this;
+        if (options?.name === 'sqlite') (window as unknown as { appDatabase: Worker }).appDatabase = this;
       }
     };
   });
