@@ -7,7 +7,8 @@ import type { LocalNotification } from '../bridge';
  */
 export function scheduleOf({ hour, minute, daily }: LocalNotification, now = new Date()): Schedule {
   if (daily) return { on: { hour, minute }, allowWhileIdle: true };
-  const next = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
+  // Built from the calendar date each time: today's time may not exist (a clock change), tomorrow's does.
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute);
+  const next = today.getTime() > now.getTime() ? today : new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, hour, minute);
   return { at: next, allowWhileIdle: true };
 }
