@@ -1,45 +1,17 @@
-/* global fetch */
 // Bundle bench: the bytes a user's browser fetches on a cold load of the home route with a baby
 // present, each response gzipped, JS and CSS against the goal; the engine (wasm and workers),
 // fonts and pictures listed apart. Runs on a persistent profile with its HTTP cache emptied and
 // no service worker, so nothing is served from an earlier visit.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { openPhoneBrowser } from '../support/phoneBrowser.mjs';
+import { startPreview, vite, waitForServer } from '../support/previewServer.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const OUT = 'dist-bench-bundle';
 const PORT = Number(process.env.BENCH_BUNDLE_PORT ?? Number(process.env.BENCH_PORT ?? 4186) + 1);
 const GOAL_KB = 150;
 
-const build = spawnSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(1);
-const server = spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', String(PORT), '--strictPort'], { cwd: root, stdio: 'ignore', detached: true });
-const profile = mkdtempSync(join(tmpdir(), 'tottik-bundle-'));
-const stop = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-  rmSync(profile, { recursive: true, force: true });
-};
-
-async function waitForServer(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the preview server did not start');
-}
+vite(['build', '--outDir', OUT, '--emptyOutDir']);
+const stopServer = startPreview({ outDir: OUT, port: PORT });
 
 /** Which part of the load a response belongs to. */
 function kindOf(url) {
@@ -51,16 +23,12 @@ function kindOf(url) {
   return 'other';
 }
 
+let browser = null;
 try {
   const base = `http://127.0.0.1:${PORT}/`;
   await waitForServer(base);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
+  browser = await openPhoneBrowser('tottik-bundle-', { serviceWorkers: 'block' });
+  const { context, page } = browser;
   // A baby first, as a user who has started the app once.
   await page.goto(base);
   await page.getByLabel('Baby name').fill('Bench');
@@ -83,7 +51,8 @@ try {
     if (!body) continue;
     rows.push({ url: response.url(), kind: kindOf(response.url()), raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
   }
-  await context.close();
+  await browser.close();
+  browser = null;
 
   const kb = (bytes) => (bytes / 1024).toFixed(1);
   const byKind = {};
@@ -96,5 +65,6 @@ try {
   console.log(`initial JS and CSS of the home route: ${kb(initial)} KB gzipped (goal <= ${GOAL_KB} KB)`);
   if (rows.some((row) => row.url.includes('firebase') || /FirebaseService|index\.esm/.test(row.url))) console.log('note: the load fetched the Firebase SDK');
 } finally {
-  stop();
+  await browser?.close();
+  stopServer();
 }

@@ -17,26 +17,17 @@ import { boot } from '../../src/shell/boot';
 import { EventBus } from '../../src/shell/EventBus';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
 import { translatorOf, createMessageCatalogue } from '../../src/shell/i18n/messageCatalogue';
-import { ActivityModel } from '../../src/store/ActivityModel';
-import { BabyModel } from '../../src/store/BabyModel';
+import type { ActivityModel } from '../../src/store/ActivityModel';
+import { benchParams as params, benchPhase as phase, publishResult, type BenchResultBase } from '../support/benchResult';
+import { seedBenchBaby } from '../support/seedBenchBaby';
 
-interface BenchResult {
-  phase: string;
+interface BenchResult extends BenchResultBase {
   screenMs?: number[];
   /** Day rows of the frequency chart after each choice of 30 days. */
   drawnDays?: number[];
   directMs?: number[];
-  seeded?: number;
-  error?: string;
-}
-declare global {
-  interface Window {
-    chartBenchResult?: BenchResult;
-  }
 }
 
-const params = new URLSearchParams(location.search);
-const phase = params.get('phase') ?? 'measure';
 const PER_DAY = 80;
 const DAYS = 30;
 const QUIET_MS = 600;
@@ -65,32 +56,19 @@ function watchDrawing(): void {
   } as ECharts['setOption'];
 }
 
-async function seed(services: ServiceRegistry): Promise<number> {
-  const baby = new BabyModel();
-  baby.data = { name: 'Bench', birthday: '2026-01-01', gender: 'Girl' };
-  await services.activityService.createOrUpdateBabyProfile([baby]);
-  const stored = await services.activityService.getLatestBaby();
-  if (!stored?.babyGuid) throw new Error('the bench baby was not stored');
-  services.appService.setCurrentBabyId(stored.babyGuid);
-  const types = services.activityService.catalogue.sections.flatMap((section) => section.activityTypes.map((type) => type.id));
+/** 80 activities on each of the last 30 days, spread over each day up to now. */
+function seed(services: ServiceRegistry): Promise<number> {
   const today = new Date();
-  const records: ActivityModel[] = [];
-  for (let day = 0; day < DAYS; day++) {
+  const fill = (record: ActivityModel, n: number) => {
+    const [day, i] = [Math.floor(n / PER_DAY), n % PER_DAY];
     const midnight = new Date(today.getFullYear(), today.getMonth(), today.getDate() - day).getTime();
-    for (let i = 0; i < PER_DAY; i++) {
-      const record = new ActivityModel();
-      record.activityTypeId = types[(day * PER_DAY + i) % types.length];
-      // Spread over the day up to now, so every activity lies inside the 30-day range.
-      const span = day === 0 ? Math.max(Date.now() - midnight - 60_000, PER_DAY * 1000) : 86_400_000;
-      record.startTime = midnight + Math.floor((span / PER_DAY) * i);
-      record.endTime = i % 3 === 0 ? null : record.startTime + 5 * 60_000;
-      if (record.activityTypeId === 103) record.data = { value: 4, unit: 'fl-oz', unitName: 'Volume' };
-      record.babyId = stored.babyGuid;
-      records.push(record);
-    }
-  }
-  await services.activityService.createOrUpdateActivity(records);
-  return records.length;
+    // Spread over the day up to now, so every activity lies inside the 30-day range.
+    const span = day === 0 ? Math.max(Date.now() - midnight - 60_000, PER_DAY * 1000) : 86_400_000;
+    record.startTime = midnight + Math.floor((span / PER_DAY) * i);
+    record.endTime = i % 3 === 0 ? null : record.startTime + 5 * 60_000;
+    if (record.activityTypeId === 103) record.data = { value: 4, unit: 'fl-oz', unitName: 'Volume' };
+  };
+  return seedBenchBaby(services, { count: DAYS * PER_DAY, chunk: DAYS * PER_DAY, fill });
 }
 
 function optionElement(label: string): HTMLElement {
@@ -190,7 +168,4 @@ async function run(): Promise<BenchResult> {
   return { phase, screenMs, directMs, drawnDays };
 }
 
-run().then(
-  (result) => (window.chartBenchResult = result),
-  (error: unknown) => (window.chartBenchResult = { phase, error: String(error) }),
-);
+publishResult(run());

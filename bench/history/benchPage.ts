@@ -9,10 +9,12 @@ import { WebBridge } from '../../src/platform/web/webBridge';
 import { boot } from '../../src/shell/boot';
 import { EventBus } from '../../src/shell/EventBus';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
-import { ActivityModel } from '../../src/store/ActivityModel';
+import type { ActivityModel } from '../../src/store/ActivityModel';
 import { activityListStatement, activityPageStatement, type PageCursor } from '../../src/store/activityQueries';
-import { BabyModel } from '../../src/store/BabyModel';
 import { ActivityService } from '../../src/store/ActivityService';
+import { benchParams as params, benchPhase as phase, publishResult, type BenchResultBase } from '../support/benchResult';
+import { seedBenchBaby } from '../support/seedBenchBaby';
+import { median } from '../support/statistics.mjs';
 
 /** When the screen last asked for a page, and when the answer came. */
 const pageCall = { asked: 0, answered: 0 };
@@ -22,9 +24,7 @@ ActivityService.prototype.getActivityPage = function (...args) {
   return getActivityPage.apply(this, args).finally(() => (pageCall.answered = performance.now()));
 };
 
-interface BenchResult {
-  phase: string;
-  seeded?: number;
+interface BenchResult extends BenchResultBase {
   /** The first tap of the run, which also loads the screen's code. */
   firstTapMs?: number;
   tapMs?: number[];
@@ -44,16 +44,8 @@ interface BenchResult {
   rowsLoaded?: number;
   frameMs?: number[];
   longTasks?: number;
-  error?: string;
-}
-declare global {
-  interface Window {
-    historyBenchResult?: BenchResult;
-  }
 }
 
-const params = new URLSearchParams(location.search);
-const phase = params.get('phase') ?? 'measure';
 const PAGES = Number(params.get('pages') ?? 100);
 const ENTRY = '.history-entry';
 
@@ -64,7 +56,6 @@ const painted = async () => {
   await frame();
   return performance.now();
 };
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Resolves when at least `count` entries are in the page. */
 function whenEntries(count: number): Promise<void> {
@@ -95,30 +86,15 @@ function tab(name: string): HTMLElement {
   return element;
 }
 
-async function seed(services: ServiceRegistry, count: number): Promise<number> {
-  const baby = new BabyModel();
-  baby.data = { name: 'Bench', birthday: '2026-01-01', gender: 'Girl' };
-  await services.activityService.createOrUpdateBabyProfile([baby]);
-  const stored = await services.activityService.getLatestBaby();
-  if (!stored?.babyGuid) throw new Error('the bench baby was not stored');
-  services.appService.setCurrentBabyId(stored.babyGuid);
-  const types = services.activityService.catalogue.sections.flatMap((section) => section.activityTypes.map((type) => type.id));
+/** One activity a minute up to now; every third lasts ten minutes, every fifth has a note. */
+function seed(services: ServiceRegistry, count: number): Promise<number> {
   const start = Date.now() - count * 60_000;
-  const chunk = 2000;
-  for (let offset = 0; offset < count; offset += chunk) {
-    const records = Array.from({ length: Math.min(chunk, count - offset) }, (_, i) => {
-      const record = new ActivityModel();
-      const n = offset + i;
-      record.activityTypeId = types[n % types.length];
-      record.startTime = start + n * 60_000;
-      record.endTime = n % 3 === 0 ? record.startTime + 600_000 : null;
-      record.data = n % 5 === 0 ? { notes: `note ${n}` } : null;
-      record.babyId = stored.babyGuid;
-      return record;
-    });
-    await services.activityService.createOrUpdateActivity(records);
-  }
-  return count;
+  const fill = (record: ActivityModel, n: number) => {
+    record.startTime = start + n * 60_000;
+    record.endTime = n % 3 === 0 ? record.startTime + 600_000 : null;
+    record.data = n % 5 === 0 ? { notes: `note ${n}` } : null;
+  };
+  return seedBenchBaby(services, { count, chunk: 2000, fill });
 }
 
 /** The raw page query, as the screen sends it, timed in the page. */
@@ -241,7 +217,4 @@ async function run(): Promise<BenchResult> {
   return { phase, ...taps, ...pages, ...offsets, rowsLoaded, ...scrolling };
 }
 
-run().then(
-  (result) => (window.historyBenchResult = result),
-  (error: unknown) => (window.historyBenchResult = { phase, error: String(error) }),
-);
+publishResult(run());

@@ -1,83 +1,34 @@
-/* global fetch */
 // History screen bench at 100 000 activities of one baby, on a persistent profile: a tab tap to
 // the first ten rows painted, the end reached to the next ten painted, a page after a hundred,
 // and scrolling through a thousand loaded rows, each against the page query it cannot avoid,
 // measured in the same page and run.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { openPhoneBrowser, pageResult } from '../support/phoneBrowser.mjs';
+import { startPreview, vite, waitForServer } from '../support/previewServer.mjs';
+import { median, percentile, spread } from '../support/statistics.mjs';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const OUT = 'dist-bench-history';
 const PORT = Number(process.env.BENCH_PORT ?? 4187);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const COUNT = Number(process.env.BENCH_COUNT ?? 100_000);
 const config = 'bench/history/vite.config.ts';
 
-const build = spawnSync('npx', ['vite', 'build', '--config', config, '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-if (build.status !== 0) process.exit(1);
+vite(['build', '--config', config, '--outDir', OUT, '--emptyOutDir']);
+const stopServer = startPreview({ config, outDir: OUT, port: PORT });
+const result = (page, url) => pageResult(page, url, { timeout: 600_000, polling: 500 });
 
-const server = spawn('npx', ['vite', 'preview', '--config', config, '--outDir', OUT, '--port', String(PORT), '--strictPort'], {
-  cwd: root,
-  stdio: 'ignore',
-  detached: true,
-});
-const profile = mkdtempSync(join(tmpdir(), 'tottik-bench-history-'));
-const cleanUp = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-  rmSync(profile, { recursive: true, force: true });
-};
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const spread = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...values).toFixed(2)}`;
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/bench/history/index.html`)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the preview server did not start');
-}
-
-async function result(page, url) {
-  await page.goto(url);
-  const handle = await page.waitForFunction(() => window.historyBenchResult, null, { timeout: 600_000, polling: 500 });
-  const value = await handle.jsonValue();
-  if (value.error) throw new Error(value.error);
-  return value;
-}
-
+let browser = null;
 try {
-  await waitForServer();
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const base = `http://127.0.0.1:${PORT}/bench/history/index.html`;
+  const base = `http://127.0.0.1:${PORT}/bench/support/index.html`;
+  await waitForServer(base);
+  browser = await openPhoneBrowser('tottik-bench-history-');
+  const { page } = browser;
   const seeded = await result(page, `${base}?phase=seed&count=${COUNT}`);
   console.log(`seeded ${seeded.seeded} activities for one baby`);
 
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await result(page, `${base}?phase=measure`));
-  await context.close();
+  await browser.close();
+  browser = null;
 
   const all = (field) => runs.flatMap((run) => run[field]);
   const tap = median(all('tapMs'));
@@ -109,5 +60,6 @@ try {
   const frames = all('frameMs');
   console.log(`scrolling up through ${median(runs.map((run) => run.rowsLoaded))} loaded rows, 40 px a frame (${frames.length} frames, requestAnimationFrame intervals): median ${median(frames).toFixed(1)} ms, p95 ${percentile(frames, 0.95).toFixed(1)} ms, longest ${Math.max(...frames).toFixed(1)} ms; long tasks (>= 50 ms): ${all('longTasks').reduce((a, b) => a + b, 0)} (goal: every frame < 50 ms)`);
 } finally {
-  cleanUp();
+  await browser?.close();
+  stopServer();
 }

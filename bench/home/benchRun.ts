@@ -6,9 +6,10 @@ import type { TimedBridge } from './benchPage';
 import { boot } from '../../src/shell/boot';
 import { EventBus } from '../../src/shell/EventBus';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
-import { BabyModel } from '../../src/store/BabyModel';
-import { ActivityModel } from '../../src/store/ActivityModel';
+import type { ActivityModel } from '../../src/store/ActivityModel';
 import { ActivityService } from '../../src/store/ActivityService';
+import { benchParams as params, benchPhase as phase, publishResult, type BenchResultBase } from '../support/benchResult';
+import { seedBenchBaby } from '../support/seedBenchBaby';
 
 /** When the cards first asked for their latest activities, and when the last answer came. */
 const latestCalls = { first: 0, last: 0 };
@@ -18,8 +19,7 @@ ActivityService.prototype.getLastestActivityByClass = function (...args) {
   return latestByClass.apply(this, args).finally(() => (latestCalls.last = performance.now()));
 };
 
-interface BenchResult {
-  phase: string;
+interface BenchResult extends BenchResultBase {
   databaseOpenMs?: number;
   homeReadyMs?: number;
   /** When start-up asked for the database, from navigation. */
@@ -32,17 +32,8 @@ interface BenchResult {
   latestQueriesMs?: number;
   tapMs?: number[];
   rawInsertMs?: number[];
-  seeded?: number;
-  error?: string;
-}
-declare global {
-  interface Window {
-    benchResult?: BenchResult;
-  }
 }
 
-const params = new URLSearchParams(location.search);
-const phase = params.get('phase') ?? 'measure';
 const SECTIONS_WITH_DATA = 8;
 
 /** Resolves at the first moment the selector matches at least `count` elements. */
@@ -87,29 +78,14 @@ function nextToast(text: string): Promise<number> {
   });
 }
 
-async function seed(services: ServiceRegistry, count: number): Promise<number> {
-  const baby = new BabyModel();
-  baby.data = { name: 'Bench', birthday: '2026-01-01', gender: 'Girl' };
-  await services.activityService.createOrUpdateBabyProfile([baby]);
-  const stored = await services.activityService.getLatestBaby();
-  if (!stored?.babyGuid) throw new Error('the bench baby was not stored');
-  services.appService.setCurrentBabyId(stored.babyGuid);
-  const types = services.activityService.catalogue.sections.flatMap((section) => section.activityTypes.map((type) => type.id));
+/** One activity a minute up to now, each half a minute long. */
+function seed(services: ServiceRegistry, count: number): Promise<number> {
   const start = Date.now() - count * 60_000;
-  const chunk = 1000;
-  for (let offset = 0; offset < count; offset += chunk) {
-    const records = Array.from({ length: Math.min(chunk, count - offset) }, (_, i) => {
-      const record = new ActivityModel();
-      const n = offset + i;
-      record.activityTypeId = types[n % types.length];
-      record.startTime = start + n * 60_000;
-      record.endTime = record.startTime + 30_000;
-      record.babyId = stored.babyGuid;
-      return record;
-    });
-    await services.activityService.createOrUpdateActivity(records);
-  }
-  return count;
+  const fill = (record: ActivityModel, n: number) => {
+    record.startTime = start + n * 60_000;
+    record.endTime = record.startTime + 30_000;
+  };
+  return seedBenchBaby(services, { count, chunk: 1000, fill });
 }
 
 function sectionHeader(name: string): HTMLElement {
@@ -175,8 +151,5 @@ async function measure(bridge: TimedBridge): Promise<BenchResult> {
 }
 
 export function run(bridge: TimedBridge): void {
-  measure(bridge).then(
-    (result) => (window.benchResult = result),
-    (error: unknown) => (window.benchResult = { phase, error: String(error) }),
-  );
+  publishResult(measure(bridge));
 }

@@ -4,6 +4,7 @@
 import type { SqliteConnection, SqlRow, SqlStatement, SqlValue } from '../../src/platform/bridge';
 import type { ActivityService } from '../../src/store/ActivityService';
 import { makeServices } from '../../src/testing/services';
+import { median } from '../support/statistics.mjs';
 
 const BABIES = ['baby-a', 'baby-b'];
 const TYPE_IDS = [101, 102, 103, 104, 201, 301, 302, 303, 401, 402, 403, 404, 501, 502, 503, 601, 602, 603, 701, 702, 703, 801];
@@ -121,12 +122,6 @@ async function check(c: Case, s: Store): Promise<boolean> {
   if (service !== raw) throw new Error(`${c.name} at ${s.size}: the service and the hand-written SQL give different rows`);
   return raw !== '';
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 /** Milliseconds per call: calls are repeated until a round lasts long enough to time. */
 async function perCall(work: () => Promise<unknown>, calls: number): Promise<number> {
