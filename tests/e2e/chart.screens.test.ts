@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ChartPage } from './pages/ChartPage';
 import { settle } from './pages/settle';
-import { captureDatabaseWorker, seedActivities, weekOfActivities } from './support/seedActivities';
+import { weekOfActivities } from './support/activityWeek';
+import { reachAppDatabase, seedActivities } from './support/appDatabase';
 
 // Each chart with a week of data at phone size, in English and traditional Chinese, for looking at.
 const LANGUAGES = [
@@ -36,13 +37,13 @@ for (const language of LANGUAGES) {
 
     test(`every chart over a week (${language.tag})`, async ({ page }) => {
       test.setTimeout(120_000);
-      await captureDatabaseWorker(page);
+      await reachAppDatabase(page);
       await page.goto('./');
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('textbox').first().fill('Mia');
       await dialog.getByRole('button').first().click();
       await expect(dialog).toHaveCount(0);
-      await seedActivities(page, 'Mia', weekOfActivities());
+      await seedActivities(page, weekOfActivities(), 'Mia');
 
       const chart = new ChartPage(page, language.texts);
       await chart.show();

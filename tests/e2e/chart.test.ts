@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { ChartPage } from './pages/ChartPage';
 import { HomePage } from './pages/home';
 import { SettingPage } from './pages/SettingPage';
-import { captureDatabaseWorker, daysAgoAt, seedActivities, type SeedActivity } from './support/seedActivities';
+import { daysAgoAt } from './support/activityWeek';
+import { reachAppDatabase, seedActivities, type SeedActivity } from './support/appDatabase';
 
 let chart: ChartPage;
 
@@ -17,11 +18,11 @@ const lastMonth = (day: number, hour = 12) => {
 
 async function start(page: Page, activities: SeedActivity[] = []): Promise<void> {
   page.on('pageerror', (error) => console.log('page error:', error.message));
-  await captureDatabaseWorker(page);
+  await reachAppDatabase(page);
   const home = new HomePage(page);
   await home.open();
   await home.createBaby('Mia');
-  if (activities.length > 0) await seedActivities(page, 'Mia', activities);
+  if (activities.length > 0) await seedActivities(page, activities, 'Mia');
   chart = new ChartPage(page);
   await chart.show();
 }

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-/** One activity to store: times in ms; `data` is the payload object. */
+/** One activity to store: times as ms or as a Date; `data` is the payload object. */
 export interface SeedActivity {
   typeId: number;
-  start: number;
-  end?: number | null;
+  start: number | Date;
+  end?: number | Date | null;
   data?: Record<string, unknown> | null;
 }
 
@@ -46,12 +46,28 @@ async function send(page: Page, request: Request): Promise<Record<string, unknow
   );
 }
 
-/** Stores the activities for the current (only) baby. */
-export async function seedActivities(page: Page, activities: SeedActivity[]): Promise<void> {
-  const [baby] = await send(page, { kind: 'execute', sql: 'SELECT baby_guid FROM baby WHERE deleted = 0 ORDER BY id LIMIT 1' });
+/** The baby of that name, or without a name the first baby stored. */
+async function babyGuid(page: Page, babyName?: string): Promise<unknown> {
+  const babies = await send(page, { kind: 'execute', sql: 'SELECT baby_guid, data FROM baby WHERE deleted = 0 ORDER BY id' });
+  const baby = babyName === undefined ? babies[0] : babies.find((row) => (JSON.parse(String(row.data)) as { name?: string }).name === babyName);
+  if (!baby) throw new Error(babyName === undefined ? 'no baby stored' : `no baby ${babyName}`);
+  return baby.baby_guid;
+}
+
+/** Stores the activities, in one transaction, for the baby of that name or else the first baby. */
+export async function seedActivities(page: Page, activities: SeedActivity[], babyName?: string): Promise<void> {
+  const baby = await babyGuid(page, babyName);
   const statements = activities.map((activity) => ({
     sql: 'INSERT INTO activity (activity_type_id, start_time, end_time, data, baby_guid, activity_guid, update_time, deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
-    params: [activity.typeId, activity.start, activity.end ?? null, activity.data ? JSON.stringify(activity.data) : null, baby.baby_guid, crypto.randomUUID(), 1],
+    params: [
+      activity.typeId,
+      Number(activity.start),
+      activity.end == null ? null : Number(activity.end),
+      activity.data ? JSON.stringify(activity.data) : null,
+      baby,
+      crypto.randomUUID(),
+      Date.now(),
+    ],
   }));
   await send(page, { kind: 'batch', statements });
 }
