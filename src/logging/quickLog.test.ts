@@ -107,18 +107,19 @@ describe('undo of a one-tap log', () => {
     const earlier = await logActivity(pee, services);
     pee.startTime = 2_000;
     const wrong = await logActivity(pee, services);
-    const before = Date.now();
+    const db = await services.activityService.dbService.getDb();
+    // Change stamps only move forward, and may run ahead of the clock when writes come quickly.
+    const before = Number((await db.execute('SELECT MAX(update_time) AS stamp FROM activity'))[0].stamp);
 
     const marked = await undoLog(wrong, services);
 
     expect(marked).toMatchObject({ activityGuid: wrong.activityGuid, deleted: 1 });
-    const db = await services.activityService.dbService.getDb();
     const rows = await db.execute('SELECT activity_guid, deleted, update_time FROM activity ORDER BY start_time');
     expect(rows.map((row) => [row.activity_guid, row.deleted])).toEqual([
       [earlier.activityGuid, 0],
       [wrong.activityGuid, 1],
     ]);
-    expect(Number(rows[1].update_time)).toBeGreaterThanOrEqual(before);
+    expect(Number(rows[1].update_time)).toBeGreaterThan(before);
     expect((await services.activityService.getUpdatedActivities(before)).map((record) => record.activityGuid)).toEqual([wrong.activityGuid]);
     expect((await services.activityService.getLastestActivityByClass(300, baby))?.activityGuid).toBe(earlier.activityGuid);
   });
