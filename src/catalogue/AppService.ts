@@ -37,7 +37,7 @@ export class AppService {
     const storedBabyId = {
       read: () => this.currentAppSetting?.babyId ?? null,
       write: (babyGuid: string | null) => {
-        const setting = this.currentAppSetting ?? getDefaultSetting(this.bridge.languageTag());
+        const setting = this.currentAppSetting ?? this.getDefaultSetting();
         setting.babyId = babyGuid;
         this.saveAppSetting(setting);
       },
@@ -77,7 +77,7 @@ export class AppService {
 
   async getAppSettingAsync(): Promise<AppSetting> {
     const stored = parseAppSetting(await this.activityService.getConfigWithFallback(APP_SETTING_KEY));
-    this.currentAppSetting = stored ?? getDefaultSetting(this.bridge.languageTag());
+    this.currentAppSetting = stored ?? this.getDefaultSetting();
     return this.currentAppSetting;
   }
 

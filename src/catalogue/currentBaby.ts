@@ -104,9 +104,8 @@ export class CurrentBaby {
 
   /** After the current baby's deletion: the first remaining live baby, or none, becomes current and is announced. */
   async followDeletion(): Promise<BabyModel | null> {
-    this.set(null);
     const [next = null] = await this.babies.getBabies();
-    if (next) this.set(next.babyGuid);
+    this.set(next?.babyGuid ?? null);
     this.eventBus.emit(EVENTS.babyChanged, next);
     return next;
   }

@@ -20,6 +20,7 @@ import {
   writeBabyStatement,
 } from './activityQueries';
 import { BabyModel } from './BabyModel';
+import { CONFIG_READ_SQL, CONFIG_WRITE_SQL } from './configSql';
 import { changedRowsStatement, type ChangeCursor } from './changeFeed';
 import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from './changeStamps';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
@@ -29,7 +30,6 @@ import { logged, logSqlError } from './sqlLog';
 
 export type SortOrder = 'asc' | 'desc';
 
-const CONFIG_READ_SQL = 'SELECT data FROM app_config WHERE name = ?';
 const BABY_PROFILE_SQL = 'SELECT * FROM baby WHERE deleted = 0 AND baby_guid = ?';
 const statementKey = (sql: string, params: SqlValue[]) => JSON.stringify([sql, params]);
 
@@ -260,7 +260,7 @@ export class ActivityService {
     this.readsAhead.clear();
     try {
       const db = await this.dbService.getDb();
-      await db.execute('INSERT OR REPLACE INTO app_config (name, data) VALUES (?, ?)', [name, value]);
+      await db.execute(CONFIG_WRITE_SQL, [name, value]);
     } catch (error) {
       logSqlError(error);
       throw new Error('Could not save config data', { cause: error });

@@ -1,4 +1,5 @@
 import type { SqlStatement } from '../platform/bridge';
+import { CONFIG_WRITE_SQL } from './configSql';
 
 /** Config entry holding the last change stamp this phone gave, in decimal milliseconds. */
 export const LAST_CHANGE_STAMP_KEY = 'lastChangeStamp';
@@ -8,7 +9,7 @@ export const LAST_STAMPS_SQL =
   '(SELECT MAX(update_time) FROM activity) AS activity, (SELECT MAX(update_time) FROM baby) AS baby';
 
 export function storeLastStampStatement(stamp: number): SqlStatement {
-  return { sql: 'INSERT OR REPLACE INTO app_config (name, data) VALUES (?, ?)', params: [LAST_CHANGE_STAMP_KEY, String(stamp)] };
+  return { sql: CONFIG_WRITE_SQL, params: [LAST_CHANGE_STAMP_KEY, String(stamp)] };
 }
 
 /**

@@ -22,7 +22,7 @@ export class SyncBabyService extends SyncWorker<BabyModel> {
       writer: babyWriter(activityService),
       changedAfter: (cursor) => activityService.getBabiesChangedAfter(cursor),
       guidOf: (record) => record.babyGuid,
-      toDocument: (record, stamp) => babyDocument(record, stamp),
+      toDocument: babyDocument,
     });
   }
 }
