@@ -1,12 +1,10 @@
-import { ACTIVITY_TYPES, type Section } from '../catalogue/catalogue';
+import { ACTIVITY_TYPES, SECTION_IDS, type Section } from '../catalogue/catalogue';
 import type { Translate } from '../shell/i18n/messageCatalogue';
 import type { GroupType } from './chartSeries';
 import type { TimeOption } from './summary/timeOptions';
 
 /** The value of the All category, whatever the language. */
 export const ALL_SECTIONS = -1;
-const FEEDING_SECTION_ID = 100;
-const GROWTH_SECTION_ID = 500;
 
 export interface ClassOption {
   label: string;
@@ -30,14 +28,14 @@ export function groupTypeOf(option: ClassOption): GroupType {
 
 /** The measure charts a category shows: the three growth measures, or the bottle volume. */
 export function measureChartsOf(option: ClassOption): { typeId: number; title: string }[] {
-  if (option.value === GROWTH_SECTION_ID) {
+  if (option.value === SECTION_IDS.GROWTH) {
     return [
       { typeId: ACTIVITY_TYPES.WEIGHT, title: 'Weight' },
       { typeId: ACTIVITY_TYPES.HEIGHT, title: 'Height' },
       { typeId: ACTIVITY_TYPES.HEAD, title: 'Head' },
     ];
   }
-  return option.value === FEEDING_SECTION_ID ? [{ typeId: ACTIVITY_TYPES.BOTTLE, title: 'Bottle' }] : [];
+  return option.value === SECTION_IDS.FEEDING ? [{ typeId: ACTIVITY_TYPES.BOTTLE, title: 'Bottle' }] : [];
 }
 
 /** A custom option waits until its dates are picked: the start date, and for a range the end date too. */
