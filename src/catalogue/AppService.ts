@@ -1,5 +1,5 @@
 import type { DeviceBridge, StoredFile } from '../platform/bridge';
-import type { EventBus } from '../shell/EventBus';
+import type { EventBus } from '../core/EventBus';
 import type { ActivityService } from '../store/ActivityService';
 import type { BabyModel } from '../store/BabyModel';
 import {
@@ -13,7 +13,7 @@ import {
 } from './appSettings';
 import type { ActivityType } from './catalogue';
 import { CurrentBaby } from './currentBaby';
-import { KeyedQueue } from '../shell/keyedQueue';
+import { KeyedQueue } from '../core/keyedQueue';
 
 /** A running-timer map: type id (as text) to the type as it was when its timer started. */
 export type ActiveActivityMap = Record<string, Partial<ActivityType>>;

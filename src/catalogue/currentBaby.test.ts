@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EVENTS } from '../shell/EventBus';
+import { EVENTS } from '../core/EventBus';
 import { BabyModel } from '../store/BabyModel';
 import { activity, makeServices } from '../testing/services';
 

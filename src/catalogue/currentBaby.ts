@@ -1,4 +1,4 @@
-import { EVENTS, type EventBus } from '../shell/EventBus';
+import { EVENTS, type EventBus } from '../core/EventBus';
 import type { ActivityService } from '../store/ActivityService';
 import type { BabyModel } from '../store/BabyModel';
 

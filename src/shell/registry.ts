@@ -4,7 +4,7 @@ import type { AppService } from '../catalogue/AppService';
 import type { ReminderService } from '../logging/reminders/ReminderService';
 import type { ActivityService } from '../store/ActivityService';
 import type { CloudAccess } from '../sync/backend/CloudAccess';
-import type { EventBus } from './EventBus';
+import type { EventBus } from '../core/EventBus';
 
 /** The shared services, created once at start-up and living for the whole run. */
 export interface ServiceRegistry {

@@ -1,5 +1,5 @@
 import type { DeviceBridge, SqlRow, SqlStatement, SqlValue } from '../platform/bridge';
-import { EVENTS, type EventBus } from '../shell/EventBus';
+import { EVENTS, type EventBus } from '../core/EventBus';
 import {
   ACTIVITY_TYPES,
   Catalogue,

@@ -1,5 +1,5 @@
 import type { ActivityModel } from '../../store/ActivityModel';
-import type { Translate } from '../../shell/i18n/messageCatalogue';
+import type { Translate } from '../../core/translate';
 
 type Timed = Pick<ActivityModel, 'startTime' | 'endTime'>;
 

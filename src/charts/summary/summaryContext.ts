@@ -1,5 +1,5 @@
 import type { AppService } from '../../catalogue/AppService';
-import type { Translate } from '../../shell/i18n/messageCatalogue';
+import type { Translate } from '../../core/translate';
 
 /** The unit settings that conversions read; AppService gives them. */
 export type CurrentUnits = Pick<AppService, 'getCurrentUnitOption' | 'getCurrentUnitMap'>;

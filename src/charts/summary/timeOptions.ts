@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import type { Translate } from '../../shell/i18n/messageCatalogue';
+import type { Translate } from '../../core/translate';
 
 /** A time range of the chart screen's date selector. */
 export interface TimeRange {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import type { AppService } from '../../catalogue/AppService';
-import { KeyedQueue } from '../../shell/keyedQueue';
+import { KeyedQueue } from '../../core/keyedQueue';
 import type { LocalNotification, NotificationService } from '../../platform/bridge';
 import {
   DEFAULT_REPEAT_INTERVAL,

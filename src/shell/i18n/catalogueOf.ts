@@ -2,8 +2,9 @@ import { createI18n } from 'vue-i18n';
 import { FALLBACK_LOCALE, loadTable, tableLocale, type TableLocale } from './locales';
 import { messageFunctions, type PlainMessage } from './messageSyntax';
 
-/** What services are handed to reach the message catalogue: a key, and a count for counted messages. */
-export type Translate = (key: string, count?: number) => string;
+import type { Translate } from '../../core/translate';
+
+export type { Translate };
 
 /**
  * The message catalogue for a language tag over the plain tables given (the tag's own and

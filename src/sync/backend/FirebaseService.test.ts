@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EVENTS } from '../../shell/EventBus';
+import { EVENTS } from '../../core/EventBus';
 import { makeServices } from '../../testing/services';
 import { FirebaseService, NoBackendError } from './FirebaseService';
 import { SyncService } from '../engine/SyncService';

@@ -1,4 +1,4 @@
-import { EVENTS } from '../../shell/EventBus';
+import { EVENTS } from '../../core/EventBus';
 import type { ActivityModel } from '../../store/ActivityModel';
 import type { ActivityService } from '../../store/ActivityService';
 import { CHANGE_PAGE_SIZE } from '../../store/changeFeed';

@@ -1,4 +1,4 @@
-import { EVENTS } from '../../shell/EventBus';
+import { EVENTS } from '../../core/EventBus';
 import type { ActivityService } from '../../store/ActivityService';
 import type { BabyModel } from '../../store/BabyModel';
 import { babyDocument } from './cloudDocs';

@@ -1,13 +1,13 @@
 import { onSnapshot, type Firestore, type QuerySnapshot, type Unsubscribe } from 'firebase/firestore';
 import type { FirebaseApp } from 'firebase/app';
-import { EVENTS, type EventBus } from '../../shell/EventBus';
+import { EVENTS, type EventBus } from '../../core/EventBus';
 import type { ActivityService } from '../../store/ActivityService';
 import { pushedAtOf, type CloudDoc } from './cloudDocs';
 import type { FirebaseService } from '../backend/FirebaseService';
 import type { LocalWriter } from './localWriters';
 import { SyncActivityService } from './SyncActivityService';
 import { SyncBabyService } from './SyncBabyService';
-import { KeyedQueue } from '../../shell/keyedQueue';
+import { KeyedQueue } from '../../core/keyedQueue';
 import { afterCursor } from './cloudQueries';
 import { SerialRuns } from './serialRuns';
 import type { SyncContext } from './syncContext';
