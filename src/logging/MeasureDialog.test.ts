@@ -11,6 +11,7 @@ import { EVENTS, EventBus } from '../core/EventBus';
 import { createMessageCatalogue } from '../shell/i18n/messageCatalogue';
 import { SERVICES, type ServiceRegistry } from '../shell/registry';
 import { ActivityModel } from '../store/ActivityModel';
+import ConfirmDialog from '../ui/dialogs/ConfirmDialog.vue';
 import MeasureDialog from './MeasureDialog.vue';
 
 // The entry dialog over a real store: editing and deleting, which only the history screen reaches.
@@ -52,11 +53,10 @@ async function storedWeight(): Promise<ActivityModel> {
 
 function open(activity: ActivityModel) {
   const flags = reactive({ measureConfirm: false });
-  const wrapper = mount(MeasureDialog, {
-    props: { value: flags, activity },
-    attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Notify } }], createMessageCatalogue('en-us')], provide: { [SERVICES as symbol]: services } },
-  });
+  const global = { plugins: [[Quasar, { plugins: { Notify } }], createMessageCatalogue('en-us')] as never, provide: { [SERVICES as symbol]: services } };
+  // The app's confirmation dialog, which the root mounts once.
+  mounted.push(mount(ConfirmDialog, { attachTo: document.body, global }));
+  const wrapper = mount(MeasureDialog, { props: { value: flags, activity }, attachTo: document.body, global });
   mounted.push(wrapper);
   flags.measureConfirm = true;
   return { flags, wrapper };

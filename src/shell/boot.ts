@@ -34,7 +34,7 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   const router = createAppRouter();
   const catalogue = new Catalogue();
   const app = createApp(App);
-  // Dialog and Loading are installed by the screens that use them (see `useDialogAndLoading`).
+  // Loading is installed by the screen that uses it (see `useLoading`).
   app.use(Quasar, {
     plugins: { Notify },
     config: { notify: { ...TOAST_DEFAULTS, classes: 'toast-outline' } },

@@ -77,7 +77,10 @@ test.describe('in an English browser', () => {
     await expect(dialog).toBeVisible();
     await expect(home.card('Sleep').getByText(/ago/)).toHaveCount(0);
 
-    await dialog.getByLabel('End time').fill(timeOf(new Date(start.getTime() + 1800_000)));
+    // Both end fields: shortly after midnight the refused end lay on the day before.
+    const mended = new Date(start.getTime() + 1800_000);
+    await dialog.getByLabel('End date').fill(dateOf(mended));
+    await dialog.getByLabel('End time').fill(timeOf(mended));
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
     await expect(home.card('Sleep').getByText(/ago/)).toBeVisible();
