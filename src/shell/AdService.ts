@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { AdsService, DeviceBridge } from '../platform/bridge';
 import { adUnitsFor, readAdUnits, type AdUnits } from './adSettings';
 
@@ -30,23 +31,23 @@ export class AdService {
 
   async prepareInterstitial(): Promise<void> {
     if (!this.ads || !this.interstitialId) return;
-    console.log('Prepare ad');
+    log('Prepare ad');
     try {
       await this.ads.prepareInterstitial(this.interstitialId);
-      console.log('Interstitial prepared');
+      log('Interstitial prepared');
     } catch (error) {
-      console.log('Interstitial not prepared', error);
+      log('Interstitial not prepared', error);
     }
   }
 
   async showInterstitial(): Promise<void> {
     if (!this.ads || !this.interstitialId) return;
-    console.log('Show ad');
+    log('Show ad');
     try {
       await this.ads.showInterstitial();
-      console.log('Interstitial shown');
+      log('Interstitial shown');
     } catch (error) {
-      console.log('Interstitial not shown', error);
+      log('Interstitial not shown', error);
     }
   }
 }

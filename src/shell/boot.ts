@@ -65,7 +65,6 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   }
   app.provide(SERVICES, services);
 
-  console.warn = () => {};
   app.use(messageCatalogue);
   setDateLocale(locale);
   translate = translatorOf(messageCatalogue);

@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import type { DeviceBridge, SqliteConnection } from '../platform/bridge';
 import { DATABASE_FILE, SCHEMA_STATEMENTS } from './schema';
 
@@ -19,17 +20,17 @@ export class DbService {
   createTables(): Promise<void> {
     return new Promise((resolve, reject) => {
       this.bridge.onReady(() => {
-        console.log('device ready, creating tables');
+        log('device ready, creating tables');
         this.getDb()
           .then(async (db) => {
             const rows = await db.execute("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')");
             const present = new Set(rows.map((row) => String(row.name)));
             const missing = SCHEMA_STATEMENTS.filter((sql) => !present.has(schemaObjectName(sql)));
             if (missing.length > 0) await db.batch(missing.map((sql) => ({ sql })));
-            console.log('Create tables: done');
+            log('Create tables: done');
           })
           .then(resolve, (error: unknown) => {
-            console.log('SQL batch ERROR: ' + (error instanceof Error ? error.message : String(error)));
+            log('SQL batch ERROR: ' + (error instanceof Error ? error.message : String(error)));
             reject(error);
           });
       });

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
@@ -66,7 +67,7 @@ export class FirebaseService {
     // Registered before anyone else's, so the current user is known when the others hear of it.
     onAuthStateChanged(auth, (user) => {
       this.currentUser = user;
-      console.log(user ? 'signed in' : 'signed out');
+      log(user ? 'signed in' : 'signed out');
     });
   }
 

@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import { onSnapshot, type Firestore, type QuerySnapshot, type Unsubscribe } from 'firebase/firestore';
 import type { FirebaseApp } from 'firebase/app';
 import { EVENTS, type EventBus } from '../../core/EventBus';
@@ -108,7 +109,7 @@ export class SyncService {
 
   /** Drops both listeners and restarts the timer; its next tick pulls again and re-attaches them. */
   resetSync(): void {
-    console.log('reset sync');
+    log('reset sync');
     this.stopListening();
     if (this.intervalInstance !== null) clearInterval(this.intervalInstance);
     this.startSync();
@@ -152,7 +153,7 @@ export class SyncService {
       const candidate = { pushedAt: pushedAtOf(d)!, id: d.id };
       if (isAfter(candidate, cursor)) cursor = candidate;
     }
-    console.log('synced: ' + stamped.length);
+    log('synced: ' + stamped.length);
     await this.watermarks.setPullCursor(key, cursor);
 
     const records: unknown[] = [];
@@ -173,23 +174,23 @@ export class SyncService {
       .filter((change) => !change.doc.metadata.hasPendingWrites)
       .map((change) => ({ id: change.doc.id, data: change.doc.data() }));
     if (docs.length === 0) return;
-    this.processDocs(docs, key, writer, false).catch((error: unknown) => console.log('live changes not applied', error));
+    this.processDocs(docs, key, writer, false).catch((error: unknown) => log('live changes not applied', error));
   }
 
   /** Attaches a listener for the documents after the current pull watermark. */
   async startListening(key: string, writer: LocalWriter, collectionName: string): Promise<Unsubscribe | null> {
     const uid = this.firebaseService.getCurrentUserId();
     if (!uid || !this.db) {
-      console.log('not logged in');
+      log('not logged in');
       return null;
     }
-    console.log('Listening for ' + collectionName);
+    log('Listening for ' + collectionName);
     const cursor = await this.watermarks.getPullCursor(key);
     return onSnapshot(
       afterCursor(this.db, collectionName, uid, cursor),
       (snapshot) => this.onSnapShot(snapshot, key, writer),
       (error) => {
-        console.log(`listener on ${collectionName} failed`, error);
+        log(`listener on ${collectionName} failed`, error);
         this.resetSync();
       },
     );

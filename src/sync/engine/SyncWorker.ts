@@ -1,3 +1,4 @@
+import { log } from '../../core/log';
 import {
   collection,
   doc,
@@ -91,7 +92,7 @@ export class SyncWorker<M extends LocalRecord> {
     const uid = context.userId();
     const db = context.db;
     if (!uid || !db) {
-      console.log('not logged in');
+      log('not logged in');
       return;
     }
     const key = getUniqueKey(spec.pushPrefix, uid)!;
@@ -101,7 +102,7 @@ export class SyncWorker<M extends LocalRecord> {
       const deviceId = await context.deviceId();
       for (;;) {
         if (context.userId() !== uid) {
-          console.log('not logged in');
+          log('not logged in');
           return;
         }
         const records = await spec.changedAfter(cursor.time < 1 ? { time: 1, rowId: null } : cursor);
@@ -113,14 +114,14 @@ export class SyncWorker<M extends LocalRecord> {
           else writes.push({ ref: doc(db, spec.writer.collection, guid), data: spec.toDocument(record, { uid, pushedAt: serverTimestamp() }, deviceId) });
         }
         if (!(await this.commit(db, uid, writes))) return;
-        console.log(`${spec.pushLabel} pushed success`);
+        log(`${spec.pushLabel} pushed success`);
         const last = records[records.length - 1];
         cursor = { time: last.updateTime ?? 0, rowId: last.id };
         await watermarks.setPushCursor(key, cursor);
       }
     } catch (error) {
       // A failed local read or watermark write ends the push; the next pass sends from the saved watermark.
-      console.log(`${spec.pushLabel} push stopped`, error);
+      log(`${spec.pushLabel} push stopped`, error);
     }
   }
 
@@ -140,18 +141,18 @@ export class SyncWorker<M extends LocalRecord> {
       return true;
     } catch (error) {
       if (!isRefusal(error)) {
-        console.log(`${pushLabel} pushed failed`, error);
+        log(`${pushLabel} pushed failed`, error);
         return false;
       }
       const results = await Promise.allSettled(writes.map((write) => setDoc(write.ref, write.data)));
       const refused = writes.filter((_, i) => results[i].status === 'rejected');
       const otherFailure = results.find((result) => result.status === 'rejected' && !isRefusal(result.reason));
       if (otherFailure || !(await this.readsOwnDocuments(db, uid))) {
-        console.log(`${pushLabel} pushed failed`, error);
+        log(`${pushLabel} pushed failed`, error);
         return false;
       }
       if (refused.length === 0) return true;
-      console.log(`${pushLabel}: ${refused.length} belong to another account and stay on this phone`, refused.map((write) => write.ref.id));
+      log(`${pushLabel}: ${refused.length} belong to another account and stay on this phone`, refused.map((write) => write.ref.id));
       this.context.foreignEntriesKept();
       return true;
     }
@@ -172,18 +173,18 @@ export class SyncWorker<M extends LocalRecord> {
     const uid = context.userId();
     const db = context.db;
     if (!uid || !db) {
-      console.log('not logged in');
+      log('not logged in');
       this.pulling = false;
       return;
     }
-    console.log(`Start pull ${spec.pullLabel}`);
+    log(`Start pull ${spec.pullLabel}`);
     this.pulling = true;
     const collectionName = spec.writer.collection;
     const key = getUniqueKey(spec.pullPrefix, uid)!;
     const extra = spec.pull.skipDeleted ? [where('deleted', '==', 0)] : [];
     for (;;) {
       if (context.userId() !== uid) {
-        console.log('not logged in');
+        log('not logged in');
         this.pulling = false;
         return;
       }
@@ -196,7 +197,7 @@ export class SyncWorker<M extends LocalRecord> {
         const docs: CloudDoc[] = snapshot.docs.map((d) => ({ id: d.id, data: d.data() }));
         await context.processDocs(docs, key, spec.writer, true);
       } catch (error) {
-        console.log(`Pulling ${spec.pullLabel} failed`, error);
+        log(`Pulling ${spec.pullLabel} failed`, error);
         // Without a saved watermark the same page would come back at once; leave it to the next pass.
         if (spec.pull.onFailedPage === 'stop' || error instanceof WatermarkSaveError) {
           this.pulling = false;
@@ -206,9 +207,9 @@ export class SyncWorker<M extends LocalRecord> {
       if (count !== spec.pull.pageSize) break;
       // A full page of documents without a readable time would come back for ever.
       if (cursor && samePullCursor(cursor, await context.watermarks.getPullCursor(key))) break;
-      console.log('Pulling more ' + collectionName);
+      log('Pulling more ' + collectionName);
     }
-    console.log(`Pulling ${spec.pullLabel} done`);
+    log(`Pulling ${spec.pullLabel} done`);
     context.emit(spec.doneEvent);
     let handle = await context.startListening(key, spec.writer, collectionName);
     if (handle && context.userId() !== uid) {
