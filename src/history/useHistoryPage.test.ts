@@ -58,7 +58,9 @@ describe('useHistoryPage', () => {
     // Stored with a start far below, as the entry dialog stores an edit: it stays where it is, once.
     page.items.value[2].startTime = 2;
     await services.activityService.createOrUpdateActivity([page.items.value[2]]);
-    while (page.hasMore.value) await page.loadMore();
+    // A cursor that repeats a page never ends: a few pages past what 20 records need are enough.
+    for (let pages = 0; page.hasMore.value && pages < 6; pages++) await page.loadMore();
+    expect(page.hasMore.value).toBe(false);
     ids.push(...page.items.value.map((item) => item.id));
 
     expect(page.items.value).toHaveLength(20);

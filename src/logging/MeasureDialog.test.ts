@@ -48,6 +48,7 @@ async function storedWeight(): Promise<ActivityModel> {
     data: { unitName: 'Weight', unit: 'kg', value: 4, notes: 'after bath' },
   });
   await services.activityService.createOrUpdateActivity([record]);
+  events.length = 0;
   return (await services.activityService.getLastestActivityByClass(500, 'baby-b'))!;
 }
 

@@ -9,6 +9,7 @@ import { DbService } from '../store/DbService';
 import { CloudAccess } from '../sync/backend/CloudAccess';
 import { EVENTS, type EventBus } from '../core/EventBus';
 import type { Translate } from './i18n/messageCatalogue';
+import { raiseEventsFromChanges } from './eventsFromChanges';
 import type { ServiceRegistry } from './registry';
 import { startAdsAndAnalytics } from './startAdsAndAnalytics';
 
@@ -22,6 +23,13 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   const dbService = new DbService(bridge);
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
   const appService = new AppService(activityService, bridge, eventBus);
+  raiseEventsFromChanges({
+    changes: activityService.changes,
+    eventBus,
+    catalogue,
+    currentBabyId: () => appService.getCurrentBabyId(),
+    sectionOrders: () => activityService.getSectionOrders(),
+  });
   await Promise.all([dbService.createTables(), activityService.setup(), appService.setup()]);
   const timerMapKey = appService.getActiveActivityKey();
   activityService.readAheadForHome(appService.getCurrentBabyId(), timerMapKey ? [SORT_SECTION_KEY, timerMapKey] : [SORT_SECTION_KEY]);
@@ -31,5 +39,5 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   const firebaseService = new CloudAccess(bridge, activityService);
   // One for all cards: the reminders of every section share one stored map, changed in turn.
   const reminderService = new ReminderService(appService, bridge.notifications);
-  return { activityService, appService, activitySummaryService, firebaseService, reminderService, eventBus };
+  return { activityService, appService, activitySummaryService, firebaseService, reminderService, eventBus, dataChanges: activityService.changes };
 }

@@ -3,6 +3,7 @@ import type { ActivitySummaryService } from '../charts/summary/ActivitySummarySe
 import type { AppService } from '../catalogue/AppService';
 import type { ReminderService } from '../logging/reminders/ReminderService';
 import type { ActivityService } from '../store/ActivityService';
+import type { DataChanges } from '../store/dataChanges';
 import type { CloudAccess } from '../sync/backend/CloudAccess';
 import type { EventBus } from '../core/EventBus';
 
@@ -15,6 +16,8 @@ export interface ServiceRegistry {
   firebaseService: CloudAccess;
   reminderService: ReminderService;
   eventBus: EventBus;
+  /** The store's change feed (the same as `activityService.changes`). */
+  dataChanges: DataChanges;
 }
 
 export const SERVICES: InjectionKey<ServiceRegistry> = Symbol('services');

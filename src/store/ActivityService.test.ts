@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EVENTS } from '../core/EventBus';
 import { activity, makeServices } from '../testing/services';
 import { MissingBabyError } from './ActivityService';
 
@@ -18,9 +17,9 @@ async function failInsertsOfType(db: Awaited<ReturnType<typeof makeServices>>['d
 
 describe('createOrUpdateActivity', () => {
   it('gives a new record a guid on the caller object, stamps it and announces the write after commit', async () => {
-    const { activityService, eventBus, db } = await makeServices();
+    const { activityService, db } = await makeServices();
     const seen: unknown[] = [];
-    eventBus.on(EVENTS.localDataChanged, () => void db.execute('SELECT COUNT(*) AS n FROM activity').then((rows) => seen.push(rows[0].n)));
+    activityService.changes.subscribe(() => void db.execute('SELECT COUNT(*) AS n FROM activity').then((rows) => seen.push(rows[0].n)));
     const record = activity({ activityTypeId: 103, startTime: 1000, babyId: A, data: { unitName: 'Volume', unit: 'fl-oz', value: 4, notes: null } });
     const before = Date.now();
 
@@ -36,9 +35,9 @@ describe('createOrUpdateActivity', () => {
   });
 
   it.each([[[]], [null], [undefined]])('writes nothing and stays silent for %j', async (records) => {
-    const { activityService, eventBus, db } = await makeServices();
+    const { activityService, db } = await makeServices();
     const changed = vi.fn();
-    eventBus.on(EVENTS.localDataChanged, changed);
+    activityService.changes.subscribe(changed);
     expect(await activityService.createOrUpdateActivity(records)).toBe(false);
     expect(await db.execute('SELECT * FROM activity')).toEqual([]);
     expect(changed).not.toHaveBeenCalled();
@@ -76,9 +75,9 @@ describe('createOrUpdateActivity', () => {
   });
 
   it('refuses a local batch holding a record of no baby, writing none of it, but takes a cloud copy as it comes', async () => {
-    const { activityService, eventBus, db } = await makeServices();
+    const { activityService, db } = await makeServices();
     const changed = vi.fn();
-    eventBus.on(EVENTS.localDataChanged, changed);
+    activityService.changes.subscribe(changed);
     const orphan = () => activity({ activityTypeId: 301, startTime: 2, babyId: null });
     await expect(activityService.createOrUpdateActivity([activity({ activityTypeId: 301, startTime: 1, babyId: A }), orphan()])).rejects.toThrow(
       MissingBabyError,
@@ -91,11 +90,11 @@ describe('createOrUpdateActivity', () => {
   });
 
   it('writes nothing and emits nothing when one statement of the batch fails, and passes the error on', async () => {
-    const { activityService, eventBus, db } = await makeServices();
+    const { activityService, db } = await makeServices();
     await failInsertsOfType(db, 999);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const changed = vi.fn();
-    eventBus.on(EVENTS.localDataChanged, changed);
+    activityService.changes.subscribe(changed);
 
     const write = activityService.createOrUpdateActivity([
       activity({ activityTypeId: 301, startTime: 1, babyId: A }),

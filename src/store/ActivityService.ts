@@ -1,5 +1,5 @@
 import type { DeviceBridge, SqlRow, SqlStatement, SqlValue } from '../platform/bridge';
-import { EVENTS, type EventBus } from '../core/EventBus';
+import type { EventBus } from '../core/EventBus';
 import {
   ACTIVITY_TYPES,
   Catalogue,
@@ -21,6 +21,7 @@ import {
 } from './activityQueries';
 import { BabyModel } from './BabyModel';
 import { CONFIG_READ_SQL, CONFIG_WRITE_SQL } from './configSql';
+import { activitiesChanged, babiesChanged, configurationChanged, DataChanges, someActivitiesChanged } from './dataChanges';
 import { changedRowsStatement, type ChangeCursor } from './changeFeed';
 import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from './changeStamps';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
@@ -54,6 +55,8 @@ export class ActivityService {
   sectionOrders: SectionOrder[] = [];
   /** Answers read ahead of their asking (see `readAheadForHome`), by statement; each is handed out once. */
   private readonly readsAhead = new Map<string, Promise<SqlRow[]>>();
+  /** Announces every commit of the store, after it has landed. */
+  readonly changes = new DataChanges();
   private readonly stamps = new ChangeStamps(async () => lastStampOf((await this.select(LAST_STAMPS_SQL, [LAST_CHANGE_STAMP_KEY]))[0]));
 
   constructor(
@@ -111,6 +114,8 @@ export class ActivityService {
    * Completes with true only for a single record whose uploader is this device (the echo of its own upload).
    * A local write with a record of no baby fails with MissingBabyError and writes nothing: such a
    * record would be shown nowhere, not even in the export.
+   * Announced as a local change when stamped, a cloud one when not; the echo of this device's own
+   * upload is not announced, as it brings back what is already here.
    */
   async createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
     if (!records || records.length === 0) return false;
@@ -122,9 +127,9 @@ export class ActivityService {
       return writeActivityStatement(record, time);
     });
     await this.writeStamped(statements, time);
-    this.eventBus.emit(EVENTS.localDataChanged);
-    if (records.length !== 1 || records[0].modifiedByDevice === undefined) return false;
-    return records[0].modifiedByDevice === (await this.bridge.deviceId());
+    const ownEcho = records.length === 1 && records[0].modifiedByDevice !== undefined && records[0].modifiedByDevice === (await this.bridge.deviceId());
+    if (!ownEcho) this.changes.announce(activitiesChanged(records, stamp ? 'local' : 'cloud'));
+    return ownEcho;
   }
 
   /** Live activities of a baby, by start time; pages only when both page index and size are given. */
@@ -185,6 +190,7 @@ export class ActivityService {
   async deleteActivity(rowId: number): Promise<boolean> {
     this.readsAhead.clear();
     await this.select('DELETE FROM activity WHERE id = ?', [rowId]);
+    this.changes.announce(someActivitiesChanged('local'));
     return true;
   }
 
@@ -205,7 +211,10 @@ export class ActivityService {
     return row ? new BabyModel().setDbModel(row) : null;
   }
 
-  /** Writes the babies in one transaction; emits nothing, so they go out with the next sync pass. */
+  /**
+   * Writes the babies in one transaction, announced as a local change when stamped, a cloud one when not.
+   * Completes with true once written, undefined when there was nothing to write.
+   */
   async createOrUpdateBabyProfile(records: BabyRecord[] | null | undefined, stamp = true): Promise<true | undefined> {
     if (!records || records.length === 0) return undefined;
     const time = stamp ? await this.stamps.next() : 0;
@@ -214,6 +223,7 @@ export class ActivityService {
       return writeBabyStatement(record, time);
     });
     await this.writeStamped(statements, time);
+    this.changes.announce(babiesChanged(records.map((record) => record.babyGuid!), stamp ? 'local' : 'cloud'));
     return true;
   }
 
@@ -227,6 +237,7 @@ export class ActivityService {
       ],
       time,
     );
+    this.changes.announce(babiesChanged([babyGuid], 'local', true));
     return true;
   }
 
@@ -265,6 +276,7 @@ export class ActivityService {
       logSqlError(error);
       throw new Error('Could not save config data', { cause: error });
     }
+    this.changes.announce(configurationChanged(name));
   }
 
   /** The key's text from the configuration table, else the raw text the key/value storage holds under it. */

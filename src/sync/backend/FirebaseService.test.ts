@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EVENTS } from '../../core/EventBus';
-import { makeServices } from '../../testing/services';
+import { activity, makeServices } from '../../testing/services';
 import { FirebaseService, NoBackendError } from './FirebaseService';
 import { SyncService } from '../engine/SyncService';
 
@@ -23,9 +22,9 @@ describe('a build without backend', () => {
     vi.useFakeTimers();
     try {
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-      const { bridge, activityService, eventBus } = await makeServices();
+      const { bridge, activityService } = await makeServices();
       const sync = new SyncService(new FirebaseService(bridge, { options: null, emulators: null }), activityService);
-      eventBus.emit(EVENTS.localDataChanged);
+      await activityService.createOrUpdateActivity([activity({ activityTypeId: 301, startTime: 1, babyId: 'baby' })]);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(sync.syncActivityService.isPulling || sync.syncBabyService.isPulling).toBe(false);
       expect(log.mock.calls.flat().filter((text) => typeof text === 'string' && /pull|push/i.test(text))).toEqual([]);

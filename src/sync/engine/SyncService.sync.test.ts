@@ -253,7 +253,8 @@ describe('two devices on one account', () => {
 
     await waitFor(() => rows(b, 'SELECT deleted FROM baby WHERE baby_guid = ?', [baby.babyGuid!]).then((r) => r[0]?.deleted === 1), 'the deletion on b');
     await waitFor(() => rows(b, 'SELECT COUNT(*) AS n FROM activity WHERE deleted = 1').then((r) => r[0].n === 150), 'all 150 deletions on b');
-    expect(b.count(EVENTS.syncBabyDone)).toBe(0);
+    // The live baby change is news for b's screens.
+    expect(b.count(EVENTS.syncBabyDone)).toBeGreaterThan(0);
   });
 
   it('does nothing in a pass while the device is offline', async () => {

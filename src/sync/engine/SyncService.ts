@@ -30,7 +30,7 @@ function isAfter(a: PullCursor, b: PullCursor): boolean {
 
 /**
  * Keeps the signed-in user's cloud copy and the local store in step: a pass every
- * 10 seconds, after every local activity write and on every sign-in.
+ * 10 seconds, after every local write of activities or babies and on every sign-in.
  */
 export class SyncService {
   readonly syncActivityService: SyncActivityService;
@@ -48,7 +48,7 @@ export class SyncService {
   /** Accounts already told that entries of another account stay on this phone. */
   private readonly toldOfForeignEntries = new Set<string>();
   private readonly stopObserving: () => void;
-  private readonly onLocalDataChangedHandler = () => this.onLocalDataChanged();
+  private readonly stopFollowingChanges: () => void;
 
   constructor(
     readonly firebaseService: FirebaseService,
@@ -80,7 +80,10 @@ export class SyncService {
       if (user) void this.sync();
       else this.stopListening();
     });
-    this.eventBus.on(EVENTS.localDataChanged, this.onLocalDataChangedHandler);
+    // Rows written here go out at once; rows from the cloud have nothing to send.
+    this.stopFollowingChanges = activityService.changes.subscribe((change) => {
+      if (change.origin === 'local' && (change.kinds.has('activities') || change.kinds.has('babies'))) this.onLocalDataChanged();
+    });
   }
 
   /**
@@ -164,7 +167,7 @@ export class SyncService {
     }
     if (records.length === 0) return;
     const ownEcho = await writer.write(records);
-    if (!fromPull && ownEcho === false) this.eventBus.emit(EVENTS.dataSyncDone);
+    if (!fromPull && ownEcho === false) this.eventBus.emit(writer.doneEvent);
   }
 
   /** Hands the changed documents of a live snapshot on, leaving out this device's unconfirmed writes. */
@@ -202,6 +205,6 @@ export class SyncService {
     this.intervalInstance = null;
     this.stopListening();
     this.stopObserving();
-    this.eventBus.off(EVENTS.localDataChanged, this.onLocalDataChangedHandler);
+    this.stopFollowingChanges();
   }
 }
