@@ -7,6 +7,8 @@ const OUT = process.env.E2E_OUT ?? 'dist';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.test.ts',
+  // Screens for looking at run apart, through `npm run shots` (playwright.shots.config.ts).
+  testIgnore: '**/*.screens.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'line' : 'list',

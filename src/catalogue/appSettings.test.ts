@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeServices } from '../testing/services';
 import { getDefaultSetting } from './appSettings';
+import { Catalogue } from './catalogue';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -58,19 +59,22 @@ describe('app settings and units', () => {
     expect(appService.getCurrentUnitLabel(301)).toBeNull();
   });
 
-  it.each([
-    [501, 'Weight'],
-    [502, 'Length'],
-    [503, 'Length'],
-    [702, 'Temperature'],
-    [103, 'Volume'],
-    [601, 'Volume'],
-    [603, 'Volume'],
-    [301, null],
-    [101, null],
-  ])('type %i measures %s', async (typeId, kind) => {
-    const { appService } = await makeServices();
-    expect(appService.getUnitNameByType(typeId)).toBe(kind);
+  it('gives each measured type the unit of its own quantity: a change of one quantity changes exactly its types', async () => {
+    const { appService } = await loaded();
+    const typeIds = [...new Catalogue().typeById.keys()];
+    const labels = () => new Map(typeIds.map((id) => [id, appService.getCurrentUnitLabel(id)]));
+    const changedBy = (unitName: string, option: string) => {
+      const before = labels();
+      appService.getUnitProp(unitName)!.currentOption = option;
+      const after = labels();
+      return typeIds.filter((id) => after.get(id) !== before.get(id));
+    };
+    expect(changedBy('Weight', 'kg')).toEqual([501]);
+    expect(changedBy('Length', 'cm')).toEqual([502, 503]);
+    expect(changedBy('Volume', 'ml')).toEqual([103, 601, 602, 603]);
+    expect(changedBy('Temperature', 'C')).toEqual([702]);
+    const unmeasured = typeIds.filter((id) => appService.getUnitNameByType(id) === null);
+    expect(unmeasured.map((id) => appService.getCurrentUnitLabel(id))).toEqual(unmeasured.map(() => null));
   });
 
   it('keeps a saved object across a restart, exactly as saved', async () => {

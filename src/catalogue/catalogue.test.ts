@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ACTIVITY_TYPES, Catalogue, isActiveTimerActivity, isTimerActivity } from './catalogue';
+import { ACTIVITY_TYPES, Catalogue, isActiveTimerActivity, isTimerActivity, SECTION_IDS } from './catalogue';
 
 describe('Catalogue', () => {
   const catalogue = new Catalogue();
 
-  it('holds 8 sections and 22 types, each type inside its section hundred', () => {
-    expect(catalogue.sections.map((section) => section.id)).toEqual([100, 200, 300, 400, 500, 600, 700, 800]);
+  it('holds 8 sections and 22 types, each type once, inside its section hundred, and names every section', () => {
+    const sectionIds = catalogue.sections.map((section) => section.id);
     const types = catalogue.sections.flatMap((section) => section.activityTypes.map((type) => [section.id, type.id]));
-    expect(types).toHaveLength(22);
+    expect(new Set(sectionIds).size).toBe(8);
+    expect(new Set(types.map(([, id]) => id)).size).toBe(22);
     for (const [sectionId, typeId] of types) expect(Math.floor(typeId / 100) * 100).toBe(sectionId);
-    const timers = types.filter(([, id]) => isTimerActivity(catalogue.typeById.get(id))).map(([, id]) => id);
-    expect(timers).toEqual([101, 102, 201, 401, 402, 403, 404]);
+    expect(Object.values(SECTION_IDS)).toEqual(sectionIds);
   });
 
   it('looks up the very catalogue objects, so a change through one holder shows through all', () => {

@@ -36,12 +36,28 @@ describe('AdService', () => {
   it.each([
     ['a device without an ads service', () => ({ bridge: new NodeBridge(), calls: [] as string[] })],
     ['a build without ad unit ids', () => phone()],
-  ])('does nothing on %s', async (_, device) => {
+  ])('does nothing on %s: no call reaches the device and nothing is logged', async (_, device) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { bridge, calls } = device();
     const ads = new AdService(bridge, { banner: null, interstitial: null });
     ads.initAdConfigs();
-    await expect(Promise.all([ads.showBanner(), ads.prepareInterstitial(), ads.showInterstitial()])).resolves.toBeDefined();
+    await ads.showBanner();
+    await ads.prepareInterstitial();
+    await ads.showInterstitial();
     expect(calls).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('shows the banner of a build that has no interstitial id, and leaves the interstitial alone', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bridge, calls } = phone();
+    const ads = new AdService(bridge, { banner: BANNER, interstitial: null });
+    ads.initAdConfigs();
+    await ads.showBanner();
+    await ads.prepareInterstitial();
+    await ads.showInterstitial();
+    expect(calls).toEqual([`banner ${BANNER}`]);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('lets a banner or interstitial that fails pass without an error', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NodeBridge } from '../platform/node/nodeBridge';
+import { writeActivityStatement, writeBabyStatement } from './activityQueries';
 import { DbService } from './DbService';
 
 const columns = (rows: Record<string, unknown>[]) =>
@@ -108,21 +109,25 @@ describe('DbService', () => {
     ]);
   });
 
-  it('replaces the row with the same guid when a record without id is written', async () => {
+  it.each([
+    ['activity', 'activity_guid', (guid: string, note: string) => writeActivityStatement({ activityTypeId: 801, babyId: 'b', activityGuid: guid, data: { notes: note } }, 1)],
+    ['baby', 'baby_guid', (guid: string, note: string) => writeBabyStatement({ babyGuid: guid, data: { name: note } }, 1)],
+  ])('keeps one %s row per guid: the store writing a record without id replaces the row of its guid', async (table, guidColumn, write) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const dbService = new DbService(new NodeBridge());
     await dbService.createTables();
     const db = await dbService.getDb();
-    const write = 'INSERT OR REPLACE INTO activity (id, activity_type_id, activity_guid, update_time) VALUES (?, ?, ?, ?)';
-    await db.execute(write, [null, 301, 'g1', 1]);
-    await db.execute(write, [null, 302, 'g2', 1]);
-    const [{ id: oldId }] = await db.execute("SELECT id FROM activity WHERE activity_guid = 'g1'");
-    await db.execute(write, [null, 303, 'g1', 2]);
+    await db.batch([write('g1', 'first'), write('g2', 'other')]);
+    const rowOf = async (guid: string) => (await db.execute(`SELECT id, data FROM ${table} WHERE ${guidColumn} = ?`, [guid]))[0];
+    const [before, other] = [await rowOf('g1'), await rowOf('g2')];
 
-    const rows = await db.execute("SELECT id, activity_type_id FROM activity WHERE activity_guid = 'g1'");
-    expect(rows).toHaveLength(1);
-    expect(rows[0].activity_type_id).toBe(303);
-    expect(rows[0].id).not.toBe(oldId);
+    await db.batch([write('g1', 'second')]);
+
+    expect(await db.execute(`SELECT COUNT(*) AS n FROM ${table} WHERE ${guidColumn} = 'g1'`)).toEqual([{ n: 1 }]);
+    const after = await rowOf('g1');
+    expect(after.data).toContain('second');
+    expect(after.id).not.toBe(before.id);
+    expect(await rowOf('g2')).toEqual(other);
   });
 
   it('fails with the database error and logs it when the tables cannot be created', async () => {

@@ -49,10 +49,12 @@ test('exactly ten records: all ten listed, and the empty second page ends the lo
 test('pages of ten load as the list is scrolled, to the end', async ({ page }) => {
   await seedAndShow(page, minutely(302, 45));
   await expect(history.entries).toHaveCount(20);
-  await expect(async () => {
+  // A cursor that repeats or skips a page must fail here, not scroll until the test times out.
+  for (let scrolls = 0; scrolls < 10 && (await history.entries.count()) < 45; scrolls++) {
     await page.mouse.wheel(0, 3000);
-    await expect(history.entries).toHaveCount(45, { timeout: 500 });
-  }).toPass();
+    await page.waitForTimeout(300);
+  }
+  await expect(history.entries).toHaveCount(45);
   await expect(history.loading).toHaveCount(0);
 });
 

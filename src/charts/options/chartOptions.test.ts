@@ -38,9 +38,6 @@ describe('the value formatter', () => {
 });
 
 describe('bar and line options', () => {
-  it('give bars 70 px a day and at least 300 px', () => {
-    expect([1, 4, 5, 7, 30].map(barChartHeight)).toEqual([300, 300, 350, 490, 2100]);
-  });
 
   it('stack the bars newest on top, in the section colours, and turn duration labels over several days', () => {
     const option = barChartOption(input());
@@ -94,7 +91,31 @@ describe('the pattern option', () => {
     expect([REFERENCE_DAY_START, REFERENCE_DAY_START + 6.5 * hour, REFERENCE_DAY_END].map(timeOfDayText)).toEqual(['00:00', '06:30', '24:00']);
   });
 
-  it('is 60 px a day plus the axis, at least 200 px', () => {
-    expect([1, 2, 3, 7].map(timelineChartHeight)).toEqual([200, 200, 220, 460]);
+});
+
+describe('chart heights', () => {
+  type Grid = { top: number; bottom: number };
+  const rowPx = (height: number, grid: Grid, days: number) => (height - grid.top - grid.bottom) / days;
+  // Eight groups wrap the legend, which takes its rows from the plot.
+  const sections = ['Feeding', 'Sleep', 'Diapering', 'Leisure', 'Growth', 'Pumping', 'Health', 'Others'];
+  const everyGroup: ChartData = { series: sections.map((name) => ({ name, data: [1] })), colors: [], categories: ['08.25'] };
+
+  it.each([1, 2, 7, 31, 90])('give each of %i days a row that holds a full bar, and the pattern a bar that holds its label', (days) => {
+    for (const group of [data, everyGroup]) {
+      const option = barChartOption(input({ data: group, days }));
+      const [{ barMaxWidth }] = option.series as { barMaxWidth: number }[];
+      expect(rowPx(barChartHeight(days), option.grid as Grid, days)).toBeGreaterThanOrEqual(barMaxWidth);
+    }
+    const pattern = timelineChartOption({ series: [[]], categories: [], colors: [] });
+    // Bars take 0.6 of their row; their label is 11 px.
+    expect(rowPx(timelineChartHeight(days), pattern.grid as Grid, days) * 0.6).toBeGreaterThanOrEqual(11 + 4);
+  });
+
+  it('never shrink as the range grows', () => {
+    const days = Array.from({ length: 90 }, (_, index) => index + 1);
+    for (const height of [barChartHeight, timelineChartHeight]) {
+      const heights = days.map(height);
+      expect(heights).toEqual([...heights].sort((a, b) => a - b));
+    }
   });
 });
