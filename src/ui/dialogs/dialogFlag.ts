@@ -1,6 +1,6 @@
 import { computed, type WritableComputedRef } from 'vue';
 // Every dialog opens through this flag, so the form controls' styles load with the first dialog.
-import '../../shell/formControls.sass';
+import '../formControls.sass';
 
 /**
  * A dialog's visibility as a two-way binding onto the flag record its opener hands in:
