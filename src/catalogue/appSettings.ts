@@ -1,3 +1,5 @@
+import { isPlainObject, readStoredJson } from '../core/storedJson';
+
 /** The app settings object: the current baby and the display unit of each kind of measure. */
 
 export const UNIT_NAME = {
@@ -80,15 +82,10 @@ export function unitKindOfType(typeId: number): UnitKind | null {
   return UNIT_KIND_OF_TYPE.get(typeId) ?? null;
 }
 
-/** Reads stored settings text; anything but a JSON object gives null. */
+const isAppSetting = (value: unknown): value is AppSetting =>
+  isPlainObject(value) && (value.babyId === undefined || value.babyId === null || typeof value.babyId === 'string');
+
+/** Reads stored settings text; anything but a settings object gives null. */
 export function parseAppSetting(text: string | null): AppSetting | null {
-  if (text === null) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as AppSetting;
-  } catch {
-    // falls through to null
-  }
-  console.error('Stored app settings are unreadable; using the defaults');
-  return null;
+  return readStoredJson(text, isAppSetting, 'app settings');
 }

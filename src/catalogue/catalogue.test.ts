@@ -28,14 +28,17 @@ describe('Catalogue', () => {
     expect(nonTimers.filter((id) => ![301, 302, 303].includes(id))).toEqual(dialogTypes);
   });
 
-  it('reports a running timer only for timer types', () => {
-    const left = new Catalogue().typeById.get(101)!;
-    const pump = new Catalogue().typeById.get(601)!;
-    expect(isActiveTimerActivity(left)).toBe(false);
-    left.isActive = true;
-    pump.isActive = true;
-    expect(isActiveTimerActivity(left)).toBe(true);
-    expect(isActiveTimerActivity(pump)).toBe(false);
-    expect(isActiveTimerActivity(undefined)).toBe(false);
+  it('reports a running timer only for timer types, and keeps its definitions frozen', () => {
+    const left = catalogue.typeById.get(101)!;
+    const pump = catalogue.typeById.get(601)!;
+    expect(isActiveTimerActivity(left, new Map())).toBe(false);
+    const running = new Map([
+      [101, 1_000],
+      [601, 1_000],
+    ]);
+    expect(isActiveTimerActivity(left, running)).toBe(true);
+    expect(isActiveTimerActivity(pump, running)).toBe(false);
+    expect(isActiveTimerActivity(undefined, running)).toBe(false);
+    expect(() => Object.assign(left, { name: 'Right' })).toThrow(TypeError);
   });
 });

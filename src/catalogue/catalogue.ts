@@ -1,16 +1,11 @@
 /** The fixed catalogue of sections and activity types; its type ids are what records store. */
 
+/** A definition: frozen, shared by every screen; a running timer is the baby's state (see `RunningTimers`). */
 export interface ActivityType {
-  id: number;
-  name: string;
-  icon: string;
-  triggerType?: 'timer';
-  /** Run state: true while the type's timer runs. */
-  isActive: boolean;
-  startTime: number | null;
-  endTime: number | null;
-  /** Catalogue types carry no payload; kept so a type can seed a record. */
-  data?: null;
+  readonly id: number;
+  readonly name: string;
+  readonly icon: string;
+  readonly triggerType?: 'timer';
 }
 
 export interface Section {
@@ -25,9 +20,7 @@ export interface Section {
 const ICONS = 'statics/icons/png/';
 
 function type(id: number, name: string, icon: string, timer = false): ActivityType {
-  const activityType: ActivityType = { id, name, icon: ICONS + icon, isActive: false, startTime: null, endTime: null };
-  if (timer) activityType.triggerType = 'timer';
-  return activityType;
+  return Object.freeze(timer ? { id, name, icon: ICONS + icon, triggerType: 'timer' as const } : { id, name, icon: ICONS + icon });
 }
 
 function section(id: number, name: string, color: string, order: number, activityTypes: ActivityType[]): Section {
@@ -127,6 +120,7 @@ export function isTimerActivity(activityType: ActivityType | null | undefined): 
   return !!activityType && activityType.triggerType === 'timer';
 }
 
-export function isActiveTimerActivity(activityType: ActivityType | null | undefined): boolean {
-  return isTimerActivity(activityType) && activityType!.isActive === true;
+/** A timer type whose timer runs among the given ones (type id to start). */
+export function isActiveTimerActivity(activityType: ActivityType | null | undefined, running: ReadonlyMap<number, number>): boolean {
+  return isTimerActivity(activityType) && running.has(activityType!.id);
 }

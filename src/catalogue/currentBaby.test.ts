@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EVENTS } from '../core/EventBus';
-import { BabyModel } from '../store/BabyModel';
 import { activity, makeServices } from '../testing/services';
 
 afterEach(() => vi.restoreAllMocks());
@@ -9,7 +8,7 @@ afterEach(() => vi.restoreAllMocks());
 async function babiesWith(counts: number[]) {
   const services = await makeServices();
   await services.appService.setup();
-  const babies = counts.map((_, i) => Object.assign(new BabyModel(), { data: { name: `Baby ${i}` } }));
+  const babies = counts.map((_, i) => ({ babyGuid: null as string | null, data: { name: `Baby ${i}` }, deleted: 0 }));
   for (const baby of babies) await services.activityService.createOrUpdateBabyProfile([baby]);
   for (const [i, count] of counts.entries()) {
     const records = Array.from({ length: count }, (_, n) => activity({ activityTypeId: 301, startTime: n, babyId: babies[i].babyGuid }));
@@ -141,8 +140,8 @@ describe('the home screen\'s check', () => {
 describe('deleting the current baby', () => {
   it('clears its running timers and makes the first remaining baby current, announced', async () => {
     const { activityService, appService, babies, changed } = await babiesWith([0, 0, 0]);
-    appService.selectBaby(babies[1]);
-    await appService.setActiveActivity({ ...activityService.getActivityTypeDef(101)!, isActive: true, startTime: 5 });
+    appService.setCurrentBabyId(babies[1].babyGuid);
+    await appService.setActiveActivity(activityService.getActivityTypeDef(101)!, 5);
     changed.mockClear();
 
     const next = await appService.deleteCurrentBaby(babies[1].babyGuid!);

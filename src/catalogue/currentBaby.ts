@@ -1,8 +1,4 @@
-import { EVENTS, type EventBus } from '../core/EventBus';
-import type { ActivityService } from '../store/ActivityService';
-import type { BabyModel } from '../store/BabyModel';
-
-type BabyReads = Pick<ActivityService, 'getBabies' | 'getBabyNumberOfActivities' | 'getBabyProfile' | 'getLatestBaby'>;
+import type { BabyReads, BabyRef } from './storeAccess';
 
 /** Where the current guid is kept across starts: the settings object and its store. */
 export interface StoredBabyId {
@@ -10,18 +6,23 @@ export interface StoredBabyId {
   write(babyGuid: string | null): void;
 }
 
+/** Tells the app that another baby (or none) became current. */
+export interface BabyAnnouncer<B> {
+  babyChanged(baby: B | null): void;
+}
+
 /**
  * Which baby every screen shows and logs for: the guid cached from the settings, how it is chosen
  * when there is none, how a guid whose baby is gone is repaired, and who follows a deleted baby.
  */
-export class CurrentBaby {
+export class CurrentBaby<B extends BabyRef> {
   private cached: string | null = null;
-  private repairing: Promise<BabyModel | null> | null = null;
+  private repairing: Promise<B | null> | null = null;
 
   constructor(
-    private readonly babies: BabyReads,
+    private readonly babies: Omit<BabyReads<B>, 'deleteBabyProfile'>,
     private readonly stored: StoredBabyId,
-    private readonly eventBus: EventBus,
+    private readonly announcer: BabyAnnouncer<B>,
     private readonly trackPage: (screen: unknown, pageName: string) => void,
   ) {}
 
@@ -36,16 +37,16 @@ export class CurrentBaby {
     this.stored.write(babyGuid);
   }
 
-  select(baby: BabyModel): void {
+  select(baby: B): void {
     this.set(baby.babyGuid);
-    this.eventBus.emit(EVENTS.babyChanged, baby);
+    this.announcer.babyChanged(baby);
   }
 
   /**
    * Picks the only baby, or of several the one with the most live activities (the first in row order on a tie).
    * Completes with undefined when there is no baby and with null when a read failed; then nothing is selected.
    */
-  async autoSelect(tracking: boolean, screen?: unknown): Promise<BabyModel | null | undefined> {
+  async autoSelect(tracking: boolean, screen?: unknown): Promise<B | null | undefined> {
     try {
       const babies = await this.babies.getBabies();
       if (babies.length === 0) return undefined;
@@ -70,21 +71,21 @@ export class CurrentBaby {
    * the latest live baby becomes current, or none, and the change is announced so that every
    * screen shows that baby's records and running timers. Calls made while one runs share it.
    */
-  repair(): Promise<BabyModel | null> {
+  repair(): Promise<B | null> {
     this.repairing ??= this.checkCurrent().finally(() => {
       this.repairing = null;
     });
     return this.repairing;
   }
 
-  private async checkCurrent(): Promise<BabyModel | null> {
+  private async checkCurrent(): Promise<B | null> {
     const guid = this.id();
     if (!guid) return null;
     const baby = await this.babies.getBabyProfile(guid);
     if (baby) return baby;
     const latest = await this.babies.getLatestBaby();
     this.set(latest?.babyGuid ?? null);
-    this.eventBus.emit(EVENTS.babyChanged, latest);
+    this.announcer.babyChanged(latest);
     return latest;
   }
 
@@ -103,10 +104,10 @@ export class CurrentBaby {
   }
 
   /** After the current baby's deletion: the first remaining live baby, or none, becomes current and is announced. */
-  async followDeletion(): Promise<BabyModel | null> {
+  async followDeletion(): Promise<B | null> {
     const [next = null] = await this.babies.getBabies();
     this.set(next?.babyGuid ?? null);
-    this.eventBus.emit(EVENTS.babyChanged, next);
+    this.announcer.babyChanged(next);
     return next;
   }
 }

@@ -54,31 +54,26 @@ describe('quick-log taps', () => {
     expect(await services.appService.getActiveActivityMap()).toMatchObject({ 101: { startTime: 1_000, isActive: true } });
   });
 
-  it('starting a timer the card shows stopped, while its map holds a run, keeps that run and shows its start', async () => {
+  it('a tap on a timer its map holds as running (started on another screen) stops that run, and a quick second tap starts anew', async () => {
     const left = type(101);
-    await services.appService.setActiveActivity({ ...left, isActive: true, startTime: 1_000 });
-    expect(left.isActive).toBe(false);
-    expect(await toggleTimer(left, 50_000, services)).toBeNull();
-    expect(left).toMatchObject({ isActive: true, startTime: 1_000 });
-    expect(await toggleTimer(left, 60_000, services)).toMatchObject({ activityTypeId: 101, startTime: 1_000, endTime: 60_000 });
+    await services.appService.setActiveActivity(left, 1_000);
+    const [stopped, started] = await Promise.all([toggleTimer(left, 60_000, services), toggleTimer(left, 60_001, services)]);
+    expect(stopped).toMatchObject({ activityTypeId: 101, startTime: 1_000, endTime: 60_000 });
+    expect(started).toBeNull();
+    expect([...(await services.appService.getRunningTimers())]).toEqual([[101, 60_001]]);
   });
 
   it('stores nothing and changes no timer while no baby is current', async () => {
     services.appService.setCurrentBabyId(null);
-    const left = type(101);
-    const pee = type(301);
-    pee.startTime = 42_000;
-    await expect(toggleTimer(left, 1_000, services)).rejects.toThrow(MissingBabyError);
-    await expect(logActivity(pee, services)).rejects.toThrow(MissingBabyError);
-    expect(left).toMatchObject({ isActive: false, startTime: null });
+    await expect(toggleTimer(type(101), 1_000, services)).rejects.toThrow(MissingBabyError);
+    await expect(logActivity(type(301), 42_000, services)).rejects.toThrow(MissingBabyError);
+    expect(await services.appService.getRunningTimers()).toEqual(new Map());
     const db = await services.activityService.dbService.getDb();
     expect(await db.execute('SELECT COUNT(*) AS n FROM activity')).toEqual([{ n: 0 }]);
   });
 
   it('logs a diaper for the current baby with its tap time and no payload', async () => {
-    const pee = type(301);
-    pee.startTime = 42_000;
-    const record = await logActivity(pee, services);
+    const record = await logActivity(type(301), 42_000, services);
     expect(record.activityGuid).toMatch(/^[0-9a-f-]{36}$/);
     const stored = await services.activityService.getLastestActivityByClass(300, services.appService.getCurrentBabyId());
     expect(stored).toMatchObject({ activityTypeId: 301, startTime: 42_000, endTime: null, data: null });
@@ -94,19 +89,15 @@ describe('quick-log taps', () => {
       return batch(statements);
     };
     await expect(toggleTimer(left, 9_000, services)).rejects.toThrow('disk full');
-    expect(left).toMatchObject({ isActive: true, startTime: 1_000 });
-    expect(await storedTimerIds()).toEqual(['101']);
+    expect([...(await services.appService.getRunningTimers())]).toEqual([[101, 1_000]]);
   });
 });
 
 describe('undo of a one-tap log', () => {
   it('marks the record deleted in its own row, to be pushed like any deletion, and the section shows the entry before it', async () => {
     const baby = services.appService.getCurrentBabyId();
-    const pee = type(301);
-    pee.startTime = 1_000;
-    const earlier = await logActivity(pee, services);
-    pee.startTime = 2_000;
-    const wrong = await logActivity(pee, services);
+    const earlier = await logActivity(type(301), 1_000, services);
+    const wrong = await logActivity(type(301), 2_000, services);
     const db = await services.activityService.dbService.getDb();
     // Change stamps only move forward, and may run ahead of the clock when writes come quickly.
     const before = Number((await db.execute('SELECT MAX(update_time) AS stamp FROM activity'))[0].stamp);

@@ -22,7 +22,7 @@ import { startAdsAndAnalytics } from './startAdsAndAnalytics';
 export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue, t: Translate): Promise<ServiceRegistry> {
   const dbService = new DbService(bridge);
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
-  const appService = new AppService(activityService, bridge, eventBus);
+  const appService = new AppService(activityService, bridge, (baby) => eventBus.emit(EVENTS.babyChanged, baby));
   raiseEventsFromChanges({
     changes: activityService.changes,
     eventBus,

@@ -3,6 +3,7 @@ import type { ActivitySummaryService } from '../charts/summary/ActivitySummarySe
 import type { AppService } from '../catalogue/AppService';
 import type { ReminderService } from '../logging/reminders/ReminderService';
 import type { ActivityService } from '../store/ActivityService';
+import type { BabyModel } from '../store/BabyModel';
 import type { DataChanges } from '../store/dataChanges';
 import type { CloudAccess } from '../sync/backend/CloudAccess';
 import type { EventBus } from '../core/EventBus';
@@ -10,7 +11,7 @@ import type { EventBus } from '../core/EventBus';
 /** The shared services, created once at start-up and living for the whole run. */
 export interface ServiceRegistry {
   activityService: ActivityService;
-  appService: AppService;
+  appService: AppService<BabyModel>;
   activitySummaryService: ActivitySummaryService;
   /** Accounts and sync; the Firebase SDK behind it loads on demand (see `CloudAccess`). */
   firebaseService: CloudAccess;

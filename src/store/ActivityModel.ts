@@ -50,12 +50,13 @@ export class ActivityModel {
     return this;
   }
 
-  setDefModel(activityType: ActivityType, babyGuid: string | null): this {
+  /** A new record of the type for the baby, from start to end (no end: a moment). */
+  setDefModel(activityType: Pick<ActivityType, 'id'>, babyGuid: string | null, startTime: number, endTime: number | null = null): this {
     this.id = null;
     this.activityTypeId = activityType.id;
-    this.startTime = activityType.startTime;
-    this.endTime = activityType.endTime;
-    this.data = activityType.data ?? null;
+    this.startTime = startTime;
+    this.endTime = endTime;
+    this.data = null;
     this.babyId = babyGuid;
     this.deleted = 0;
     return this;

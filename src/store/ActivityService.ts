@@ -8,6 +8,7 @@ import {
   type ActivityType,
   type Section,
 } from '../catalogue/catalogue';
+import { runningTimersOf, type ActiveActivityMap } from '../catalogue/runningTimers';
 import { defaultSectionOrders, parseSectionOrders, SORT_SECTION_KEY, type SectionOrder } from '../catalogue/sectionOrder';
 import { ActivityModel } from './ActivityModel';
 import {
@@ -103,8 +104,8 @@ export class ActivityService {
     return isTimerActivity(activityType);
   }
 
-  isActiveTimerActivity(activityType: ActivityType | null | undefined): boolean {
-    return isActiveTimerActivity(activityType);
+  isActiveTimerActivity(activityType: ActivityType | null | undefined, running: ReadonlyMap<number, number>): boolean {
+    return isActiveTimerActivity(activityType, running);
   }
 
   // Activities
@@ -354,15 +355,9 @@ export class ActivityService {
     return this.activityClasses;
   }
 
-  /** Restores every type's run state from a running-timer map; types without an entry are stopped. */
-  setActiveTimerActivityMap(sections: Section[], map: Record<string, Partial<ActivityType>> | null | undefined): void {
-    for (const section of sections) {
-      for (const activityType of section.activityTypes) {
-        const entry = map?.[String(activityType.id)];
-        activityType.startTime = typeof entry?.startTime === 'number' ? entry.startTime : null;
-        activityType.isActive = entry ? entry.isActive === true : false;
-      }
-    }
+  /** The running timers the map holds among the catalogue's timer types: type id to start. */
+  setActiveTimerActivityMap(_sections: Section[], map: ActiveActivityMap | null | undefined): Map<number, number> {
+    return runningTimersOf(map ?? null, this.catalogue);
   }
 
   // Catalogue in the user's order

@@ -24,11 +24,9 @@ describe('ActivityModel', () => {
     });
   });
 
-  it('seeds a new record from a catalogue type and its run state', () => {
+  it('seeds a new record of a catalogue type for a baby', () => {
     const left = new Catalogue().typeById.get(101)!;
-    left.startTime = 10;
-    left.endTime = 20;
-    const model = new ActivityModel().setDefModel(left, 'b1');
+    const model = new ActivityModel().setDefModel(left, 'b1', 10, 20);
     expect(model).toMatchObject({ id: null, activityTypeId: 101, startTime: 10, endTime: 20, data: null, babyId: 'b1', deleted: 0, activityGuid: null, updateTime: null });
   });
 });

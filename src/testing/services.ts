@@ -1,7 +1,7 @@
 import { AppService } from '../catalogue/AppService';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge, type NodeBridgeOptions } from '../platform/node/nodeBridge';
-import { EventBus } from '../core/EventBus';
+import { EVENTS, EventBus } from '../core/EventBus';
 import { ActivityModel } from '../store/ActivityModel';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
@@ -20,7 +20,7 @@ export async function makeServices(options: NodeBridgeOptions = {}) {
   const eventBus = new EventBus();
   const catalogue = new Catalogue();
   const activityService = new ActivityService(dbService, bridge, eventBus, catalogue);
-  const appService = new AppService(activityService, bridge, eventBus);
+  const appService = new AppService(activityService, bridge, (baby) => eventBus.emit(EVENTS.babyChanged, baby));
   const db = await dbService.getDb();
   return { bridge, dbService, db, eventBus, catalogue, activityService, appService };
 }
