@@ -137,15 +137,20 @@ describe('useHistoryPage', () => {
     expect(starts(page.items.value)).toEqual(Array.from({ length: 14 }, (_, i) => 10_000_000 - i * MINUTE));
   });
 
-  it('removes a deleted record by its guid, also when it is another copy of it', async () => {
+  it('shows records written here in their rows, a deleted one removed, and refuses a record it never listed', async () => {
     const services = await makeServices();
-    const [newest] = await seed(services, A, 3);
+    const [newest, middle] = await seed(services, A, 3);
     const page = useHistoryPage(services.activityService, () => ({ typeIds: [], babyGuid: A }));
     await page.loadMore();
-    page.remove(activity({ ...newest, deleted: 1 }));
-    page.remove(activity({ activityGuid: 'not-listed' }));
-    expect(page.items.value).toHaveLength(2);
-    page.remove(page.items.value[1]);
-    expect(page.items.value).toHaveLength(1);
+    const moved = activity({ ...middle, startTime: 1_000, data: { notes: 'moved' } });
+    expect(page.showWritten([activity({ ...newest, deleted: 1 }), moved])).toBe(true);
+    expect(page.items.value.map((item) => [item.activityGuid, item.startTime, item.data?.notes])).toEqual([
+      [middle.activityGuid, 1_000, 'moved'],
+      [expect.any(String), 10_000_000 - 2 * MINUTE, undefined],
+    ]);
+
+    const before = [...page.items.value];
+    expect(page.showWritten([activity({ ...moved, deleted: 1 }), activity({ activityGuid: 'not-listed', babyId: A })])).toBe(false);
+    expect(page.items.value).toEqual(before);
   });
 });

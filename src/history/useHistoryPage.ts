@@ -2,6 +2,7 @@ import { ref, shallowRef, toRaw } from 'vue';
 import type { ActivityModel } from '../store/ActivityModel';
 import type { ActivityService } from '../store/ActivityService';
 import type { PageCursor } from '../store/activityQueries';
+import type { ActivityRecord } from '../store/records';
 
 export const PAGE_SIZE = 10;
 
@@ -85,14 +86,23 @@ export function useHistoryPage(store: PageReader, query: () => HistoryQuery) {
     return loadMore();
   }
 
-  /** Takes a deleted record out of the list, matched as that object or by its guid. */
-  function remove(record: ActivityModel): void {
-    const raw = toRaw(record);
-    const index = items.value.findIndex((item) => toRaw(item) === raw || (raw.activityGuid !== null && item.activityGuid === raw.activityGuid));
-    if (index >= 0) items.value.splice(index, 1);
+  /**
+   * Shows records written on this phone in the rows that list them, where they stand (a deleted one
+   * leaves the list), so an edit keeps its place until the next reload. False, changing nothing,
+   * when one of them was never listed: a new record needs a reload to find its place.
+   */
+  function showWritten(records: readonly ActivityRecord[]): boolean {
+    if (!records.every((record) => !!record.activityGuid && listed.has(record.activityGuid))) return false;
+    for (const record of records) {
+      const index = items.value.findIndex((item) => item.activityGuid === record.activityGuid);
+      if (index < 0) continue;
+      if (record.deleted) items.value.splice(index, 1);
+      else if (toRaw(items.value[index]) !== record) Object.assign(items.value[index], record);
+    }
+    return true;
   }
 
-  return { items, loading, error, hasMore, loadMore, reload, reset, remove };
+  return { items, loading, error, hasMore, loadMore, reload, reset, showWritten };
 }
 
 export type HistoryPage = ReturnType<typeof useHistoryPage>;
