@@ -10,6 +10,9 @@ const IMPORT_RULES = {
     message: 'Outside src/platform/ only the bridge interface (platform/bridge) is imported; main.ts picks the implementation.',
   },
   testSupport: { regex: '(^|/)testing(/|$)|^(vitest|@vue/test-utils)$', message: 'Test support is for tests, bench and e2e only.' },
+  shell: { regex: '(^|/)shell/', message: 'The store, catalogue and sync engine are below the composition root: nothing from src/shell/.' },
+  store: { regex: '(^|/)store/', message: 'The catalogue is below the store: the store imports the catalogue, never the other way round.' },
+  outsideCore: { regex: '^\\.\\./', message: 'src/core/ is the bottom layer: it imports nothing from the app.' },
   vue: {
     regex: '^(vue|vue-[^/]+|@vue/.+|quasar|@quasar/.+)(/.*)?$|\\.vue$',
     message: 'Services run under Node: no Vue, Quasar or component import in the store, catalogue or sync engine and backend.',
@@ -30,6 +33,8 @@ const TESTS = ['**/*.test.ts', 'src/testing/**'];
 /** Code that runs in the app, outside the platform folder and the entry point that picks the platform. */
 const APP_CODE = { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/**', 'src/main.ts', ...TESTS] };
 const SERVICE_FOLDERS = ['store', 'catalogue', 'sync/engine', 'sync/backend'].map((folder) => `src/${folder}/**`);
+/** Below the composition root. */
+const UNDER_SHELL = ['store', 'catalogue', 'sync/engine'].map((folder) => `src/${folder}/**`);
 // Reach-through being removed on other branches (the bridge in screens, the sync engine); empty once landed.
 
 export default tseslint.config(
@@ -66,4 +71,10 @@ export default tseslint.config(
   { files: ['src/**/*.vue'], rules: restrictImports('platform', 'testSupport') },
   { files: SERVICE_FOLDERS, ignores: TESTS, rules: restrictImports('platformInside', 'testSupport', 'vue') },
   { files: SERVICE_FOLDERS.map((folder) => `${folder}/*.test.ts`), rules: restrictImports('vue') },
+  // The layers, tests included: a later block replaces the rule, so each lists everything that applies.
+  { files: UNDER_SHELL, ignores: [...TESTS, 'src/catalogue/**'], rules: restrictImports('platformInside', 'testSupport', 'vue', 'shell') },
+  { files: ['src/catalogue/**'], ignores: TESTS, rules: restrictImports('platformInside', 'testSupport', 'vue', 'shell', 'store') },
+  { files: UNDER_SHELL.map((folder) => `${folder}/*.test.ts`), ignores: ['src/catalogue/**'], rules: restrictImports('vue', 'shell') },
+  { files: ['src/catalogue/*.test.ts'], rules: restrictImports('vue', 'shell', 'store') },
+  { files: ['src/core/**'], rules: restrictImports('outsideCore') },
 );

@@ -3,7 +3,7 @@ import './shell/quasar.sass';
 import './shell/app.css';
 import { createDeviceBridge } from './platform/chooseBridge';
 import { watchForUpdates } from './platform/web/appUpdates';
-import { EventBus } from './core/EventBus';
+import { EventBus } from './store/appEvents';
 import { promptForUpdate } from './shell/updatePrompt';
 import { DATABASE_FILE } from './store/schema';
 

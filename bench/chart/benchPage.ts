@@ -14,7 +14,7 @@ import { barChartHeight, barChartOption } from '../../src/charts/options/duratio
 import { timelineChartHeight, timelineChartOption } from '../../src/charts/options/timelineChartOption';
 import { WebBridge } from '../../src/platform/web/webBridge';
 import { boot } from '../../src/shell/boot';
-import { EventBus } from '../../src/core/EventBus';
+import { EventBus } from '../../src/store/appEvents';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
 import { translatorOf, createMessageCatalogue } from '../../src/shell/i18n/messageCatalogue';
 import type { ActivityModel } from '../../src/store/ActivityModel';

@@ -7,7 +7,7 @@ import { inject } from 'vue';
 import type { SqliteConnection } from '../../src/platform/bridge';
 import { WebBridge } from '../../src/platform/web/webBridge';
 import { boot } from '../../src/shell/boot';
-import { EventBus } from '../../src/core/EventBus';
+import { EventBus } from '../../src/store/appEvents';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
 import type { ActivityModel } from '../../src/store/ActivityModel';
 import { activityListStatement, activityPageStatement, type PageCursor } from '../../src/store/activityQueries';

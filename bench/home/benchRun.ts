@@ -4,7 +4,7 @@ import { inject } from 'vue';
 import type { SqliteConnection } from '../../src/platform/bridge';
 import type { TimedBridge } from './benchPage';
 import { boot } from '../../src/shell/boot';
-import { EventBus } from '../../src/core/EventBus';
+import { EventBus } from '../../src/store/appEvents';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
 import type { ActivityModel } from '../../src/store/ActivityModel';
 import { ActivityService } from '../../src/store/ActivityService';

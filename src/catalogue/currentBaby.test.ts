@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EVENTS } from '../core/EventBus';
 import { activity, makeServices } from '../testing/services';
 
 afterEach(() => vi.restoreAllMocks());
@@ -16,7 +15,7 @@ async function babiesWith(counts: number[]) {
     await services.activityService.createOrUpdateActivity(records);
   }
   const changed = vi.fn();
-  services.eventBus.on(EVENTS.babyChanged, changed);
+  services.eventBus.on('baby-changed', changed);
   return { ...services, babies, changed };
 }
 

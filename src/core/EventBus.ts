@@ -1,76 +1,38 @@
-import type { SectionOrder } from '../catalogue/sectionOrder';
-import type { ActivityModel } from '../store/ActivityModel';
-import type { BabyModel } from '../store/BabyModel';
+/** An event map: each event's name with its payload; `undefined` means the event carries none. */
+export type EventMap = object;
 
-/** What the entry dialog reports after a save. */
-export interface ActivityCreatedPayload {
-  classId: number | null;
-  reloadHistory: boolean;
-}
-
-/** Every app-wide event with its payload; `undefined` means the event carries none. */
-export interface AppEvents {
-  /** The new current baby, or null for none; no payload when only the baby's own fields changed. */
-  'baby-changed': BabyModel | null | undefined;
-  'sync-baby-done': undefined;
-  'data-sync-done': undefined;
-  'local-data-changed': undefined;
-  /** A push stepped past entries on this phone that belong to another account. */
-  'foreign-entries-kept': undefined;
-  'device-resumed': undefined;
-  'activity-created': ActivityCreatedPayload;
-  'activity-deleted': ActivityModel;
-  'ongoing-activity-set': undefined;
-  'section-order-changed': SectionOrder[];
-}
-
-export type EventName = keyof AppEvents;
-export type EventHandler<K extends EventName> = (payload: AppEvents[K]) => void;
+export type EventHandler<E extends EventMap, K extends keyof E> = (payload: E[K]) => void;
 /** An emit's payload argument: optional where the event may carry none. */
-type PayloadArgs<K extends EventName> = undefined extends AppEvents[K] ? [payload?: AppEvents[K]] : [payload: AppEvents[K]];
+type PayloadArgs<E extends EventMap, K extends keyof E> = undefined extends E[K] ? [payload?: E[K]] : [payload: E[K]];
 
-/** The app-wide channel: handlers run synchronously, in the order they subscribed. */
-export class EventBus {
-  private readonly handlers = new Map<EventName, EventHandler<never>[]>();
+/** A channel for the events of the map: handlers run synchronously, in the order they subscribed. */
+export class EventBus<E extends EventMap> {
+  private readonly handlers = new Map<keyof E, EventHandler<E, never>[]>();
 
-  emit<K extends EventName>(name: K, ...[payload]: PayloadArgs<K>): void {
-    const handlers = (this.handlers.get(name) ?? []) as EventHandler<K>[];
+  emit<K extends keyof E>(name: K, ...[payload]: PayloadArgs<E, K>): void {
+    const handlers = (this.handlers.get(name) ?? []) as EventHandler<E, K>[];
     // A copy, so handlers that subscribe or unsubscribe while running change only later emits.
-    for (const handler of [...handlers]) handler(payload as AppEvents[K]);
+    for (const handler of [...handlers]) handler(payload as E[K]);
   }
 
-  on<K extends EventName>(name: K, handler: EventHandler<K>): void {
+  on<K extends keyof E>(name: K, handler: EventHandler<E, K>): void {
     const list = this.handlers.get(name) ?? [];
-    list.push(handler as EventHandler<never>);
+    list.push(handler as EventHandler<E, never>);
     this.handlers.set(name, list);
   }
 
-  off<K extends EventName>(name: K, handler: EventHandler<K>): void {
+  off<K extends keyof E>(name: K, handler: EventHandler<E, K>): void {
     const list = this.handlers.get(name);
     if (!list) return;
-    const index = list.indexOf(handler as EventHandler<never>);
+    const index = list.indexOf(handler as EventHandler<E, never>);
     if (index >= 0) list.splice(index, 1);
   }
 
-  once<K extends EventName>(name: K, handler: EventHandler<K>): void {
-    const wrapper: EventHandler<K> = (payload) => {
+  once<K extends keyof E>(name: K, handler: EventHandler<E, K>): void {
+    const wrapper: EventHandler<E, K> = (payload) => {
       this.off(name, wrapper);
       handler(payload);
     };
     this.on(name, wrapper);
   }
 }
-
-/** Names of the app-wide events. */
-export const EVENTS = {
-  babyChanged: 'baby-changed',
-  syncBabyDone: 'sync-baby-done',
-  dataSyncDone: 'data-sync-done',
-  localDataChanged: 'local-data-changed',
-  foreignEntriesKept: 'foreign-entries-kept',
-  deviceResumed: 'device-resumed',
-  activityCreated: 'activity-created',
-  activityDeleted: 'activity-deleted',
-  ongoingActivitySet: 'ongoing-activity-set',
-  sectionOrderChanged: 'section-order-changed',
-} as const satisfies Record<string, EventName>;

@@ -7,7 +7,7 @@ import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from '../shell/createServices';
 import { tableTranslator } from '../shell/i18n/tableTranslator';
-import { EVENTS, EventBus } from '../core/EventBus';
+import { EVENTS, EventBus } from '../store/appEvents';
 import { createMessageCatalogue } from '../shell/i18n/messageCatalogue';
 import { SERVICES, type ServiceRegistry } from '../shell/registry';
 import { ActivityModel } from '../store/ActivityModel';

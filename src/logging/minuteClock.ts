@@ -1,5 +1,5 @@
 import { onActivated, onBeforeUnmount, onDeactivated, onMounted, ref } from 'vue';
-import { EVENTS, type EventBus } from '../core/EventBus';
+import { EVENTS, type EventBus } from '../store/appEvents';
 
 /** Relative times ("5 minutes ago") change no faster than this. */
 export const CLOCK_REFRESH_MS = 60_000;

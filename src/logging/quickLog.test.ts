@@ -3,7 +3,7 @@ import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from '../shell/createServices';
 import { tableTranslator } from '../shell/i18n/tableTranslator';
-import { EventBus } from '../core/EventBus';
+import { EventBus } from '../store/appEvents';
 import type { ServiceRegistry } from '../shell/registry';
 import { MissingBabyError } from '../store/ActivityService';
 import { BabyModel } from '../store/BabyModel';

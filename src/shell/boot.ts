@@ -5,7 +5,7 @@ import { Catalogue } from '../catalogue/catalogue';
 import { DatabaseInUseError, type DeviceBridge } from '../platform/bridge';
 import { bootMessage } from './bootMessages';
 import { createServices } from './createServices';
-import type { EventBus } from '../core/EventBus';
+import type { EventBus } from '../store/appEvents';
 import { loadMessageCatalogue, translatorOf, type Translate } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
 import { SERVICES } from './registry';

@@ -3,7 +3,7 @@ import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from './createServices';
 import { tableTranslator } from './i18n/tableTranslator';
-import { EventBus } from '../core/EventBus';
+import { EventBus } from '../store/appEvents';
 
 describe('createServices', () => {
   it('creates the tables first and emits one device-resumed per resume', async () => {

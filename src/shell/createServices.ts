@@ -7,7 +7,7 @@ import type { DeviceBridge } from '../platform/bridge';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
 import { CloudAccess } from '../sync/backend/CloudAccess';
-import { EVENTS, type EventBus } from '../core/EventBus';
+import { EVENTS, type EventBus } from '../store/appEvents';
 import type { Translate } from './i18n/messageCatalogue';
 import { raiseEventsFromChanges } from './eventsFromChanges';
 import type { ServiceRegistry } from './registry';

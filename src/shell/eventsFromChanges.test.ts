@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Catalogue } from '../catalogue/catalogue';
-import { EVENTS, EventBus, type EventName } from '../core/EventBus';
+import { EVENTS, EventBus, type EventName } from '../store/appEvents';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { activity } from '../testing/services';
 import { createServices } from './createServices';

@@ -1,4 +1,4 @@
-import { EVENTS, type EventBus } from '../core/EventBus';
+import { EVENTS, type EventBus } from '../store/appEvents';
 import type { Catalogue } from '../catalogue/catalogue';
 import { SORT_SECTION_KEY, type SectionOrder } from '../catalogue/sectionOrder';
 import { ActivityModel } from '../store/ActivityModel';

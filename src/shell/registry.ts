@@ -6,7 +6,7 @@ import type { ActivityService } from '../store/ActivityService';
 import type { BabyModel } from '../store/BabyModel';
 import type { DataChanges } from '../store/dataChanges';
 import type { CloudAccess } from '../sync/backend/CloudAccess';
-import type { EventBus } from '../core/EventBus';
+import type { EventBus } from '../store/appEvents';
 
 /** The shared services, created once at start-up and living for the whole run. */
 export interface ServiceRegistry {

@@ -1,5 +1,5 @@
 import type { DeviceBridge, SqlRow, SqlStatement, SqlValue } from '../platform/bridge';
-import type { EventBus } from '../core/EventBus';
+import type { EventBus } from './appEvents';
 import {
   ACTIVITY_TYPES,
   Catalogue,

@@ -1,7 +1,7 @@
 import { AppService } from '../catalogue/AppService';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge, type NodeBridgeOptions } from '../platform/node/nodeBridge';
-import { EVENTS, EventBus } from '../core/EventBus';
+import { EVENTS, EventBus } from '../store/appEvents';
 import { ActivityModel } from '../store/ActivityModel';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';

@@ -1,6 +1,6 @@
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
-import { EVENTS, EventBus } from '../core/EventBus';
+import { EVENTS, EventBus } from '../store/appEvents';
 import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
 import { FirebaseService } from '../sync/backend/FirebaseService';

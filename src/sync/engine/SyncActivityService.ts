@@ -1,4 +1,4 @@
-import { EVENTS } from '../../core/EventBus';
+import { EVENTS } from '../../store/appEvents';
 import type { ActivityModel } from '../../store/ActivityModel';
 import type { ActivityService } from '../../store/ActivityService';
 import { CHANGE_PAGE_SIZE } from '../../store/changeFeed';

@@ -1,4 +1,4 @@
-import { EVENTS } from '../../core/EventBus';
+import { EVENTS } from '../../store/appEvents';
 import type { ActivityService } from '../../store/ActivityService';
 import type { BabyModel } from '../../store/BabyModel';
 import { babyDocument } from './cloudDocs';

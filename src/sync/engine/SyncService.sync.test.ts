@@ -1,6 +1,6 @@
 import { collection, disableNetwork, doc, enableNetwork, getDocs, query, serverTimestamp, setLogLevel, where, writeBatch, type DocumentData } from 'firebase/firestore';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { EVENTS } from '../../core/EventBus';
+import { EVENTS } from '../../store/appEvents';
 import type { ActivityRecord } from '../../store/records';
 import { ACTIVITIES, BABIES } from './cloudDocs';
 import { clearBackend, DENY_ALL_RULES, setRules, SIGNED_IN_RULES } from '../../testing/emulatorAdmin';

@@ -1,7 +1,7 @@
 import { log } from '../../core/log';
 import { onSnapshot, type Firestore, type QuerySnapshot, type Unsubscribe } from 'firebase/firestore';
 import type { FirebaseApp } from 'firebase/app';
-import { EVENTS, type EventBus } from '../../core/EventBus';
+import { EVENTS, type EventBus } from '../../store/appEvents';
 import type { ActivityService } from '../../store/ActivityService';
 import { pushedAtOf, type CloudDoc } from './cloudDocs';
 import type { FirebaseService } from '../backend/FirebaseService';
