@@ -1,12 +1,14 @@
+import { CONFIG_KEY_PREFIXES, CONFIG_KEYS } from '../catalogue/configKeys';
 import type { DataChange } from '../store/dataChanges';
 
-// The current baby's guid is kept in the app settings; each baby's running timers under this prefix and its guid.
-const SETTINGS_KEY = 'appSetting';
-const TIMER_MAP_PREFIX = 'activeActivityMap';
-
-/** The settings were written, so another baby may be current now. */
+/** The settings were written, so another baby may be current now: the current baby's guid is kept with them. */
 export function mayChangeCurrentBaby(change: DataChange): boolean {
-  return change.configKeys.has(SETTINGS_KEY);
+  return change.configKeys.has(CONFIG_KEYS.appSetting);
+}
+
+/** A new section order was stored. */
+export function touchesSectionOrder(change: DataChange): boolean {
+  return change.configKeys.has(CONFIG_KEYS.sectionOrder);
 }
 
 /** Activities of the baby changed (any baby's, when the change does not say whose). */
@@ -22,6 +24,6 @@ export function touchesBabies(change: DataChange): boolean {
 
 /** A baby's running-timer map was written. */
 export function touchesTimers(change: DataChange): boolean {
-  for (const key of change.configKeys) if (key.startsWith(TIMER_MAP_PREFIX)) return true;
+  for (const key of change.configKeys) if (key.startsWith(CONFIG_KEY_PREFIXES.timerMap)) return true;
   return false;
 }
