@@ -1,96 +1,67 @@
-import type { DeviceBridge, SqlRow, SqlStatement, SqlValue } from '../platform/bridge';
-import type { EventBus } from './appEvents';
-import {
-  ACTIVITY_TYPES,
-  Catalogue,
-  isActiveTimerActivity,
-  isTimerActivity,
-  type ActivityType,
-  type Section,
-} from '../catalogue/catalogue';
+import type { DeviceBridge, SqlRow } from '../platform/bridge';
+import { ACTIVITY_TYPES, Catalogue, isActiveTimerActivity, isTimerActivity, type ActivityType, type Section } from '../catalogue/catalogue';
 import { runningTimersOf, type ActiveActivityMap } from '../catalogue/runningTimers';
-import { defaultSectionOrders, parseSectionOrders, SORT_SECTION_KEY, type SectionOrder } from '../catalogue/sectionOrder';
-import { ActivityModel } from './ActivityModel';
-import {
-  activityListStatement,
-  activityPageStatement,
-  BABY_ACTIVITY_COUNT_SQL,
-  latestActivityStatement,
-  type PageCursor,
-  writeActivityStatement,
-  writeBabyStatement,
-} from './activityQueries';
-import { BabyModel } from './BabyModel';
-import { CONFIG_READ_SQL, CONFIG_WRITE_SQL } from './configSql';
-import { activitiesChanged, babiesChanged, configurationChanged, DataChanges, someActivitiesChanged } from './dataChanges';
-import { changedRowsStatement, type ChangeCursor } from './changeFeed';
-import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from './changeStamps';
+import type { SectionOrder } from '../catalogue/sectionOrder';
+import { SectionOrders } from '../catalogue/sectionOrders';
+import type { ActivityModel } from './ActivityModel';
+import type { PageCursor } from './activityQueries';
+import { ActivityRecords, type SortOrder } from './activityRecords';
+import type { EventBus } from './appEvents';
+import { BabyRecords } from './babyRecords';
+import type { BabyModel } from './BabyModel';
+import type { ChangeCursor } from './changeFeed';
+import { ConfigStore } from './configStore';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
+import type { DataChanges } from './dataChanges';
 import type { DbService } from './DbService';
+import { homeReadStatements } from './homeReads';
 import type { ActivityRecord, BabyRecord } from './records';
-import { logged, logSqlError } from './sqlLog';
+import { StoreSession } from './storeSession';
 
-export type SortOrder = 'asc' | 'desc';
+export { MissingBabyError, type SortOrder } from './activityRecords';
 
-const BABY_PROFILE_SQL = 'SELECT * FROM baby WHERE deleted = 0 AND baby_guid = ?';
-const statementKey = (sql: string, params: SqlValue[]) => JSON.stringify([sql, params]);
-
-/** Refusal of an activity that belongs to no baby. */
-export class MissingBabyError extends Error {
-  constructor() {
-    super('An activity needs a baby');
-    this.name = 'MissingBabyError';
-  }
-}
-
-const toActivities = (rows: SqlRow[]) => rows.map((row) => new ActivityModel().setDbModel(row));
-const toBabies = (rows: SqlRow[]) => rows.map((row) => new BabyModel().setDbModel(row));
-const isIndex = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
-
-/** Activities, babies, the configuration store and the catalogue, over the one database. */
+/** Activities, babies, the configuration store and its change feed, and the sections in the user's order: one facade over their modules. */
 export class ActivityService {
   readonly ACTIVITY_TYPES = ACTIVITY_TYPES;
-  /** The sections in the user's order; empty until the order has been loaded once. */
-  activityClasses: Section[] = [];
-  /** The section order list as last loaded or saved; the sort dialog edits this very list. */
-  sectionOrders: SectionOrder[] = [];
-  /** Answers read ahead of their asking (see `readAheadForHome`), by statement; each is handed out once. */
-  private readonly readsAhead = new Map<string, Promise<SqlRow[]>>();
-  /** Announces every commit of the store, after it has landed. */
-  readonly changes = new DataChanges();
-  private readonly stamps = new ChangeStamps(async () => lastStampOf((await this.select(LAST_STAMPS_SQL, [LAST_CHANGE_STAMP_KEY]))[0]));
+  readonly activities: ActivityRecords;
+  readonly babies: BabyRecords;
+  readonly config: ConfigStore;
+  readonly sections: SectionOrders;
+  private readonly session: StoreSession;
 
   constructor(
     readonly dbService: DbService,
     readonly bridge: DeviceBridge,
     readonly eventBus: EventBus,
     readonly catalogue: Catalogue = new Catalogue(),
-  ) {}
+  ) {
+    this.session = new StoreSession(dbService, bridge);
+    this.activities = new ActivityRecords(this.session);
+    this.babies = new BabyRecords(this.session);
+    this.config = new ConfigStore(this.session);
+    this.sections = new SectionOrders(this.config, catalogue);
+  }
+
+  /** Announces every commit of the store, after it has landed. */
+  get changes(): DataChanges {
+    return this.session.changes;
+  }
 
   /** Loads what the service must hold before the first screen. */
   async setup(): Promise<void> {
-    await this.getSectionOrdersAsync();
+    await this.sections.load();
   }
 
   /**
-   * Sends the reads the home screen makes as it first renders (the header's baby, the section
-   * order, the running timers, each card's latest line), so the database answers them while the
-   * screen is being built. Each answer is handed to the first call that asks the same; any write
+   * Sends the reads the home screen makes as it first renders, so the database answers them while
+   * the screen is being built. Each answer is handed to the first call that asks the same; any write
    * drops them all, so no answer is older than a write made before it is asked for.
    */
   readAheadForHome(babyGuid: string | null, configNames: string[]): void {
-    const statements: SqlStatement[] = configNames.map((name) => ({ sql: CONFIG_READ_SQL, params: [name] }));
-    if (babyGuid) {
-      statements.push({ sql: BABY_PROFILE_SQL, params: [babyGuid] });
-      // The cards ask by their section's types, which are the catalogue's, in its order.
-      for (const section of this.catalogue.sections) statements.push(latestActivityStatement(section.activityTypes.map((type) => type.id), babyGuid));
-    }
-    for (const { sql, params = [] } of statements) {
-      const answer = this.dbService.getDb().then((db) => db.execute(sql, params));
-      answer.catch(() => {}); // reported to the call that takes it
-      this.readsAhead.set(statementKey(sql, params), answer);
-    }
+    this.session.readAhead(homeReadStatements(this.catalogue, babyGuid, configNames));
   }
+
+  // The catalogue
 
   getActivityTypeDef(typeId: number): ActivityType | undefined {
     return this.catalogue.typeById.get(typeId);
@@ -108,33 +79,18 @@ export class ActivityService {
     return isActiveTimerActivity(activityType, running);
   }
 
-  // Activities
-
-  /**
-   * Writes the records in one transaction; records without a guid get one, on the caller's object.
-   * Completes with true only for a single record whose uploader is this device (the echo of its own upload).
-   * A local write with a record of no baby fails with MissingBabyError and writes nothing: such a
-   * record would be shown nowhere, not even in the export.
-   * Announced as a local change when stamped, a cloud one when not; the echo of this device's own
-   * upload is not announced, as it brings back what is already here.
-   */
-  async createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
-    if (!records || records.length === 0) return false;
-    // Copies from the cloud are written as they come, so one old orphan cannot stop a download.
-    if (stamp && records.some((record) => !record.babyId)) throw new MissingBabyError();
-    const time = stamp ? await this.stamps.next() : 0;
-    const statements = records.map((record) => {
-      record.activityGuid ??= crypto.randomUUID();
-      return writeActivityStatement(record, time);
-    });
-    await this.writeStamped(statements, time);
-    const ownEcho = records.length === 1 && records[0].modifiedByDevice !== undefined && records[0].modifiedByDevice === (await this.bridge.deviceId());
-    if (!ownEcho) this.changes.announce(activitiesChanged(records, stamp ? 'local' : 'cloud'));
-    return ownEcho;
+  /** The running timers the map holds among the catalogue's timer types: type id to start. */
+  setActiveTimerActivityMap(_sections: Section[], map: ActiveActivityMap | null | undefined): Map<number, number> {
+    return runningTimersOf(map ?? null, this.catalogue);
   }
 
-  /** Live activities of a baby, by start time; pages only when both page index and size are given. */
-  async getActivities(
+  // Activities
+
+  createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
+    return this.activities.write(records, stamp);
+  }
+
+  getActivities(
     typeIds: number[] | null | undefined,
     pageIndex: number | null | undefined,
     pageSize: number | null | undefined,
@@ -143,146 +99,81 @@ export class ActivityService {
     to?: number | null,
     order?: SortOrder | null,
   ): Promise<ActivityModel[]> {
-    const statement = activityListStatement({
-      typeIds: this.coversAllTypes(typeIds) ? null : [...typeIds!],
-      babyGuid,
-      from: from ?? null,
-      to: to ?? null,
-      order: order === 'asc' ? 'asc' : 'desc',
-      page: isIndex(pageIndex) && isIndex(pageSize) ? { index: pageIndex, size: pageSize } : null,
-    });
-    return toActivities(await this.select(statement.sql, statement.params));
+    return this.activities.list({ typeIds: this.typeFilter(typeIds), babyGuid, pageIndex, pageSize, from, to, order });
   }
 
-  /** A page of a baby's live activities, newest first, continuing after the cursor row (from the newest without one). */
-  async getActivityPage(typeIds: number[] | null | undefined, babyGuid: string | null, after: PageCursor | null, size: number): Promise<ActivityModel[]> {
-    const statement = activityPageStatement({ typeIds: this.coversAllTypes(typeIds) ? null : [...typeIds!], babyGuid, after, size });
-    return toActivities(await this.select(statement.sql, statement.params));
+  getActivityPage(typeIds: number[] | null | undefined, babyGuid: string | null, after: PageCursor | null, size: number): Promise<ActivityModel[]> {
+    return this.activities.page(this.typeFilter(typeIds), babyGuid, after, size);
   }
 
-  async getLastestActivityByType(typeIds: number[] | null | undefined, babyGuid: string | null): Promise<ActivityModel | null> {
-    if (!typeIds || typeIds.length === 0 || !babyGuid) return null;
-    const statement = latestActivityStatement([...new Set(typeIds)], babyGuid);
-    const [row] = await this.select(statement.sql, statement.params);
-    return row ? new ActivityModel().setDbModel(row) : null;
+  getLastestActivityByType(typeIds: number[] | null | undefined, babyGuid: string | null): Promise<ActivityModel | null> {
+    return this.activities.latest(typeIds, babyGuid);
   }
 
   getLastestActivityByClass(sectionId: number, babyGuid: string | null): Promise<ActivityModel | null> {
-    return this.getLastestActivityByType(this.getActivityTypeIdsFromClass(sectionId), babyGuid);
+    return this.activities.latest(this.sections.typeIdsOfSection(sectionId), babyGuid);
   }
 
   /** Rows of every baby changed at or after the time, deleted ones included: the 100 oldest changes. */
   getUpdatedActivities(time: number): Promise<ActivityModel[]> {
-    return this.getActivitiesChangedAfter({ time, rowId: null });
+    return this.activities.changedAfter({ time, rowId: null });
   }
 
-  /** The next page of the activity change feed after the cursor. */
-  async getActivitiesChangedAfter(cursor: ChangeCursor): Promise<ActivityModel[]> {
-    const statement = changedRowsStatement('activity', cursor);
-    return toActivities(await this.select(statement.sql, statement.params));
+  getActivitiesChangedAfter(cursor: ChangeCursor): Promise<ActivityModel[]> {
+    return this.activities.changedAfter(cursor);
   }
 
-  async getBabyNumberOfActivities(babyGuid: string | null): Promise<number> {
-    const [row] = await this.select(BABY_ACTIVITY_COUNT_SQL, [babyGuid]);
-    return Number(row?.total ?? 0);
+  getBabyNumberOfActivities(babyGuid: string | null): Promise<number> {
+    return this.activities.countOfBaby(babyGuid);
   }
 
-  /** Removes the row outright; screens mark rows deleted instead, so the deletion reaches the cloud. */
-  async deleteActivity(rowId: number): Promise<boolean> {
-    this.readsAhead.clear();
-    await this.select('DELETE FROM activity WHERE id = ?', [rowId]);
-    this.changes.announce(someActivitiesChanged('local'));
-    return true;
+  deleteActivity(rowId: number): Promise<boolean> {
+    return this.activities.remove(rowId);
   }
 
   // Babies
 
-  async getBabies(): Promise<BabyModel[]> {
-    return toBabies(await this.select('SELECT * FROM baby WHERE deleted = 0 ORDER BY id ASC'));
+  getBabies(): Promise<BabyModel[]> {
+    return this.babies.all();
   }
 
-  async getBabyProfile(babyGuid: string | null): Promise<BabyModel | null> {
-    if (!babyGuid) return null;
-    const [row] = await this.select(BABY_PROFILE_SQL, [babyGuid]);
-    return row ? new BabyModel().setDbModel(row) : null;
+  getBabyProfile(babyGuid: string | null): Promise<BabyModel | null> {
+    return this.babies.profile(babyGuid);
   }
 
-  async getLatestBaby(): Promise<BabyModel | null> {
-    const [row] = await this.select('SELECT * FROM baby WHERE deleted = 0 ORDER BY id DESC LIMIT 1');
-    return row ? new BabyModel().setDbModel(row) : null;
+  getLatestBaby(): Promise<BabyModel | null> {
+    return this.babies.latest();
   }
 
-  /**
-   * Writes the babies in one transaction, announced as a local change when stamped, a cloud one when not.
-   * Completes with true once written, undefined when there was nothing to write.
-   */
-  async createOrUpdateBabyProfile(records: BabyRecord[] | null | undefined, stamp = true): Promise<true | undefined> {
-    if (!records || records.length === 0) return undefined;
-    const time = stamp ? await this.stamps.next() : 0;
-    const statements = records.map((record) => {
-      record.babyGuid ??= crypto.randomUUID();
-      return writeBabyStatement(record, time);
-    });
-    await this.writeStamped(statements, time);
-    this.changes.announce(babiesChanged(records.map((record) => record.babyGuid!), stamp ? 'local' : 'cloud'));
-    return true;
+  createOrUpdateBabyProfile(records: BabyRecord[] | null | undefined, stamp = true): Promise<true | undefined> {
+    return this.babies.write(records, stamp);
   }
 
-  /** Marks the baby and all its activities deleted with one stamp, in one transaction. */
-  async deleteBabyProfile(babyGuid: string): Promise<boolean> {
-    const time = await this.stamps.next();
-    await this.writeStamped(
-      [
-        { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-        { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-      ],
-      time,
-    );
-    this.changes.announce(babiesChanged([babyGuid], 'local', true));
-    return true;
+  deleteBabyProfile(babyGuid: string): Promise<boolean> {
+    return this.babies.remove(babyGuid);
   }
 
   /** Babies changed at or after the time, deleted ones included: the 100 oldest changes. */
   getUpdatedBabies(time: number): Promise<BabyModel[]> {
-    return this.getBabiesChangedAfter({ time, rowId: null });
+    return this.babies.changedAfter({ time, rowId: null });
   }
 
-  /** The next page of the baby change feed after the cursor. */
-  async getBabiesChangedAfter(cursor: ChangeCursor): Promise<BabyModel[]> {
-    const statement = changedRowsStatement('baby', cursor);
-    return toBabies(await this.select(statement.sql, statement.params));
+  getBabiesChangedAfter(cursor: ChangeCursor): Promise<BabyModel[]> {
+    return this.babies.changedAfter(cursor);
   }
 
   // Configuration store, text layer
 
-  /** The stored text, or null for a missing or empty entry; a failed read also gives null. */
-  async getConfig(name: string): Promise<string | null> {
-    try {
-      const [row] = await this.read(CONFIG_READ_SQL, [name]);
-      const value = row?.data;
-      return value === null || value === undefined || value === '' ? null : String(value);
-    } catch (error) {
-      logSqlError(error);
-      return null;
-    }
+  getConfig(name: string): Promise<string | null> {
+    return this.config.getConfig(name);
   }
 
-  /** Stores the text unchanged; null empties the entry. */
-  async setConfig(name: string, value: string | null): Promise<void> {
-    this.readsAhead.clear();
-    try {
-      const db = await this.dbService.getDb();
-      await db.execute(CONFIG_WRITE_SQL, [name, value]);
-    } catch (error) {
-      logSqlError(error);
-      throw new Error('Could not save config data', { cause: error });
-    }
-    this.changes.announce(configurationChanged(name));
+  setConfig(name: string, value: string | null): Promise<void> {
+    return this.config.setConfig(name, value);
   }
 
-  /** The key's text from the configuration table, else the raw text the key/value storage holds under it. */
-  async getConfigWithFallback(name: string): Promise<string | null> {
-    return (await this.getConfig(name)) ?? this.bridge.storage.getItem(name);
+  getConfigWithFallback(name: string): Promise<string | null> {
+    return this.config.getConfigWithFallback(name);
   }
 
   /** This phone's unique id, the one its uploads carry. */
@@ -294,7 +185,7 @@ export class ActivityService {
 
   /** The CSV text of every live activity of every live baby, section and type names translated by the screen. */
   async getActivityCsv(screen: Translator): Promise<string> {
-    return this.convertToCsv(this.convertToExportModels(screen, await this.select(EXPORT_ROWS_SQL)));
+    return this.convertToCsv(this.convertToExportModels(screen, await this.session.select(EXPORT_ROWS_SQL)));
   }
 
   convertToExportModels(screen: Translator, rows: SqlRow[]): ExportModel[] {
@@ -305,102 +196,52 @@ export class ActivityService {
     return toCsv(models);
   }
 
-  // Section order and visibility
+  // Sections in the user's order
 
-  async getSectionOrdersAsync(): Promise<SectionOrder[]> {
-    const stored = parseSectionOrders(await this.getConfigWithFallback(SORT_SECTION_KEY));
-    this.sectionOrders = stored ?? defaultSectionOrders(this.catalogue.sections);
-    return this.sectionOrders;
+  get activityClasses(): Section[] {
+    return this.sections.activityClasses;
+  }
+
+  get sectionOrders(): SectionOrder[] {
+    return this.sections.sectionOrders;
+  }
+
+  getSectionOrdersAsync(): Promise<SectionOrder[]> {
+    return this.sections.load();
   }
 
   getSectionOrders(): SectionOrder[] {
-    return this.sectionOrders;
+    return this.sections.sectionOrders;
   }
 
-  /** Keeps the list and stores it, without waiting for the write. */
   saveSectionOrder(sectionOrders: SectionOrder[] | null | undefined): void {
-    if (!sectionOrders) return;
-    this.sectionOrders = sectionOrders;
-    this.setConfig(SORT_SECTION_KEY, JSON.stringify(sectionOrders)).catch((error: unknown) =>
-      console.error('Could not save the section order', error),
-    );
+    this.sections.save(sectionOrders);
   }
 
-  /**
-   * The catalogue sections in the list's order, with the list's visibility set on the shared
-   * section objects themselves. Entries the catalogue does not know are skipped.
-   */
   getSortedSections(sectionOrders: SectionOrder[]): Section[] {
-    const sorted: Section[] = [];
-    for (const entry of sectionOrders) {
-      const section = entry && this.catalogue.sectionById.get(entry.id);
-      if (!section || sorted.includes(section)) continue;
-      section.showSection = entry.showSection !== false;
-      section.order = entry.order;
-      sorted.push(section);
-    }
-    return sorted;
+    return this.sections.sorted(sectionOrders);
   }
 
-  /** Reloads the stored order and rebuilds the ordered section list; an empty stored list means the whole catalogue. */
-  async getActivityClassesAsync(): Promise<Section[]> {
-    const sectionOrders = await this.getSectionOrdersAsync();
-    if (sectionOrders.length > 0) {
-      const sorted = this.getSortedSections(sectionOrders);
-      if (sorted.length > 0) this.activityClasses = sorted;
-    } else {
-      for (const section of this.catalogue.sections) section.showSection = true;
-      this.activityClasses = [...this.catalogue.sections];
-    }
-    return this.activityClasses;
+  getActivityClassesAsync(): Promise<Section[]> {
+    return this.sections.loadSections();
   }
-
-  /** The running timers the map holds among the catalogue's timer types: type id to start. */
-  setActiveTimerActivityMap(_sections: Section[], map: ActiveActivityMap | null | undefined): Map<number, number> {
-    return runningTimersOf(map ?? null, this.catalogue);
-  }
-
-  // Catalogue in the user's order
 
   getActivityClasses(): Section[] {
-    return this.activityClasses;
+    return this.sections.activityClasses;
   }
 
-  /** The section's type ids in catalogue order, from the ordered list; empty when the section is not in it. */
   getActivityTypeIdsFromClass(sectionId: number): number[] {
-    const section = this.activityClasses.find((candidate) => candidate.id === sectionId);
-    return section ? section.activityTypes.map((activityType) => activityType.id) : [];
+    return this.sections.typeIdsOfSection(sectionId);
   }
 
   getAllTypeIds(): number[] {
-    return this.activityClasses.flatMap((section) => section.activityTypes.map((activityType) => activityType.id));
+    return this.sections.allTypeIds();
   }
 
-  private coversAllTypes(typeIds: number[] | null | undefined): boolean {
-    if (!typeIds || typeIds.length === 0) return true;
+  /** Null (every type) when the ids cover the whole catalogue, so the query need not list them. */
+  private typeFilter(typeIds: number[] | null | undefined): number[] | null {
+    if (!typeIds || typeIds.length === 0) return null;
     const wanted = new Set(typeIds);
-    return [...this.catalogue.typeById.keys()].every((id) => wanted.has(id));
-  }
-
-  /** Runs the statements in one transaction, with the stamp they carry kept as the last one given (0: none). */
-  private async writeStamped(statements: SqlStatement[], stamp: number): Promise<void> {
-    const all = stamp > 0 ? [...statements, storeLastStampStatement(stamp)] : statements;
-    this.readsAhead.clear();
-    await logged(this.dbService.getDb().then((db) => db.batch(all)));
-  }
-
-  private async select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
-    return logged(this.read(sql, params));
-  }
-
-  /** The answer read ahead for this very statement, if there is one, else a fresh read. */
-  private read(sql: string, params: SqlValue[]): Promise<SqlRow[]> {
-    const key = statementKey(sql, params);
-    const ahead = this.readsAhead.get(key);
-    if (ahead) {
-      this.readsAhead.delete(key);
-      return ahead;
-    }
-    return this.dbService.getDb().then((db) => db.execute(sql, params));
+    return [...this.catalogue.typeById.keys()].every((id) => wanted.has(id)) ? null : [...typeIds];
   }
 }

@@ -1,8 +1,9 @@
 import type { SqlStatement } from '../platform/bridge';
+import { CONFIG_KEYS } from '../catalogue/configKeys';
 import { CONFIG_WRITE_SQL } from './configSql';
 
 /** Config entry holding the last change stamp this phone gave, in decimal milliseconds. */
-export const LAST_CHANGE_STAMP_KEY = 'lastChangeStamp';
+export const LAST_CHANGE_STAMP_KEY = CONFIG_KEYS.lastChangeStamp;
 
 export const LAST_STAMPS_SQL =
   'SELECT (SELECT data FROM app_config WHERE name = ?) AS stored, ' +

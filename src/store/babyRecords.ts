@@ -1,0 +1,68 @@
+import type { SqlRow } from '../platform/bridge';
+import { writeBabyStatement } from './activityQueries';
+import { BabyModel } from './BabyModel';
+import { changedRowsStatement, type ChangeCursor } from './changeFeed';
+import { babiesChanged } from './dataChanges';
+import type { BabyRecord } from './records';
+import type { StoreSession } from './storeSession';
+
+export const BABY_PROFILE_SQL = 'SELECT * FROM baby WHERE deleted = 0 AND baby_guid = ?';
+const toBabies = (rows: SqlRow[]) => rows.map((row) => new BabyModel().setDbModel(row));
+
+/** The baby table: profiles, their writes and deletions, and the change feed's rows. */
+export class BabyRecords {
+  constructor(private readonly session: StoreSession) {}
+
+  async all(): Promise<BabyModel[]> {
+    return toBabies(await this.session.select('SELECT * FROM baby WHERE deleted = 0 ORDER BY id ASC'));
+  }
+
+  async profile(babyGuid: string | null): Promise<BabyModel | null> {
+    if (!babyGuid) return null;
+    const [row] = await this.session.select(BABY_PROFILE_SQL, [babyGuid]);
+    return row ? new BabyModel().setDbModel(row) : null;
+  }
+
+  async latest(): Promise<BabyModel | null> {
+    const [row] = await this.session.select('SELECT * FROM baby WHERE deleted = 0 ORDER BY id DESC LIMIT 1');
+    return row ? new BabyModel().setDbModel(row) : null;
+  }
+
+  /**
+   * Writes the babies in one transaction, announced as a local change when stamped, a cloud one when not.
+   * Completes with true once written, undefined when there was nothing to write.
+   */
+  async write(records: BabyRecord[] | null | undefined, stamp = true): Promise<true | undefined> {
+    if (!records || records.length === 0) return undefined;
+    const time = stamp ? await this.session.nextStamp() : 0;
+    const guids: string[] = [];
+    const statements = records.map((record) => {
+      record.babyGuid ??= crypto.randomUUID();
+      guids.push(record.babyGuid);
+      return writeBabyStatement(record, time);
+    });
+    await this.session.writeStamped(statements, time);
+    this.session.changes.announce(babiesChanged(guids, stamp ? 'local' : 'cloud'));
+    return true;
+  }
+
+  /** Marks the baby and all its activities deleted with one stamp, in one transaction. */
+  async remove(babyGuid: string): Promise<boolean> {
+    const time = await this.session.nextStamp();
+    await this.session.writeStamped(
+      [
+        { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+        { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
+      ],
+      time,
+    );
+    this.session.changes.announce(babiesChanged([babyGuid], 'local', true));
+    return true;
+  }
+
+  /** The next page of the baby change feed after the cursor. */
+  async changedAfter(cursor: ChangeCursor): Promise<BabyModel[]> {
+    const statement = changedRowsStatement('baby', cursor);
+    return toBabies(await this.session.select(statement.sql, statement.params));
+  }
+}
