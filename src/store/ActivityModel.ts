@@ -1,3 +1,4 @@
+import { isPlainObject, readStoredJson } from '../core/storedJson';
 import type { SqlRow } from '../platform/bridge';
 import type { ActivityType } from '../catalogue/catalogue';
 
@@ -7,6 +8,8 @@ export interface ActivityPayload {
   value?: number | string | null;
   notes?: string | null;
 }
+
+const isActivityPayload = (value: unknown): value is ActivityPayload => isPlainObject(value);
 
 function asNumber(value: unknown): number | null {
   return typeof value === 'number' ? value : null;
@@ -38,15 +41,7 @@ export class ActivityModel {
     this.activityGuid = asText(row.activity_guid);
     this.updateTime = asNumber(row.update_time);
     this.deleted = asNumber(row.deleted) ?? 0;
-    const text = asText(row.data);
-    if (text) {
-      try {
-        const parsed: unknown = JSON.parse(text);
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) this.data = parsed as ActivityPayload;
-      } catch {
-        // Unreadable payload text: the record reads as one without payload.
-      }
-    }
+    this.data = readStoredJson(asText(row.data), isActivityPayload, 'activity payload');
     return this;
   }
 

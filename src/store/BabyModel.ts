@@ -1,3 +1,4 @@
+import { isPlainObject, readStoredJson } from '../core/storedJson';
 import type { SqlRow } from '../platform/bridge';
 
 export interface BabyPayload {
@@ -5,6 +6,10 @@ export interface BabyPayload {
   birthday?: string;
   gender?: string;
 }
+
+const isTextOrAbsent = (value: unknown) => value === undefined || typeof value === 'string';
+const isBabyPayload = (value: unknown): value is BabyPayload =>
+  isPlainObject(value) && isTextOrAbsent(value.name) && isTextOrAbsent(value.birthday) && isTextOrAbsent(value.gender);
 
 export class BabyModel {
   id: number | null = null;
@@ -18,13 +23,9 @@ export class BabyModel {
     this.babyGuid = typeof row.baby_guid === 'string' ? row.baby_guid : null;
     this.updateTime = typeof row.update_time === 'number' ? row.update_time : null;
     this.deleted = typeof row.deleted === 'number' ? row.deleted : 0;
-    try {
-      const parsed: unknown = JSON.parse(String(row.data ?? ''));
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) this.data = parsed as BabyPayload;
-      else throw new Error(`baby payload is not an object: ${String(row.data)}`);
-    } catch (error) {
-      console.error('Could not read baby payload', this.babyGuid, error);
-    }
+    const data = readStoredJson(typeof row.data === 'string' ? row.data : null, isBabyPayload, 'baby payload');
+    if (data) this.data = data;
+    else console.error('Could not read baby payload', this.babyGuid);
     return this;
   }
 }

@@ -1,3 +1,4 @@
+import { isPlainObject, readStoredJson } from '../core/storedJson';
 import dayjs from 'dayjs';
 import type { SqlRow } from '../platform/bridge';
 import type { Catalogue } from '../catalogue/catalogue';
@@ -39,13 +40,7 @@ function translate(screen: Translator, key: string): string {
 }
 
 function payload(text: SqlRow[string]): Record<string, unknown> {
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
+  return readStoredJson(typeof text === 'string' ? text : null, isPlainObject, 'activity payload') ?? {};
 }
 
 const asCell = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import type { AppService } from '../../catalogue/AppService';
+import { CONFIG_KEYS } from '../../catalogue/configKeys';
 import { KeyedQueue } from '../../core/keyedQueue';
 import type { LocalNotification, NotificationService } from '../../platform/bridge';
 import {
@@ -14,7 +15,7 @@ import {
   type ReminderRecord,
 } from './reminderPlan';
 
-export const REMINDER_STORE_KEY = 'reminder store key';
+export const REMINDER_STORE_KEY = CONFIG_KEYS.reminders;
 
 /** How a change ended: the reminder on or off, the interval to show, and the message key of a refusal. */
 export interface ReminderOutcome {

@@ -1,4 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
+import { CONFIG_KEY_PREFIXES } from '../../catalogue/configKeys';
+import { isPlainObject, readStoredJson } from '../../core/storedJson';
 import type { ActivityService } from '../../store/ActivityService';
 import type { ChangeCursor } from '../../store/changeFeed';
 
@@ -7,11 +9,19 @@ import type { ChangeCursor } from '../../store/changeFeed';
  * the tie-breakers live under keys of their own, so the time keys keep their plain form.
  */
 export const WATERMARK_PREFIX = {
-  pushActivityTime: 'pushActivityTime',
-  pushBabyTime: 'pushBabyTime',
-  pullActivityTime: 'pullActivityTime',
-  pullBabyTime: 'pullBabyTime',
+  pushActivityTime: CONFIG_KEY_PREFIXES.pushActivityTime,
+  pushBabyTime: CONFIG_KEY_PREFIXES.pushBabyTime,
+  pullActivityTime: CONFIG_KEY_PREFIXES.pullActivityTime,
+  pullBabyTime: CONFIG_KEY_PREFIXES.pullBabyTime,
 } as const;
+
+interface StoredCursor {
+  seconds: number;
+  nanoseconds: number;
+  id: string;
+}
+const isStoredCursor = (value: unknown): value is StoredCursor =>
+  isPlainObject(value) && Number.isSafeInteger(value.seconds) && Number.isSafeInteger(value.nanoseconds) && typeof value.id === 'string';
 
 /** Row id of the last record pushed at the push time: rows at that time up to it are sent. */
 export const PUSH_ROW_SUFFIX = 'Row';
@@ -76,17 +86,12 @@ export class Watermarks {
   async getPullCursor(key: string): Promise<PullCursor> {
     const time = await this.getLastSyncTime(key);
     const text = await this.activityService.getConfig(key + PULL_CURSOR_SUFFIX);
-    if (text) {
-      try {
-        const parsed = JSON.parse(text) as { seconds?: unknown; nanoseconds?: unknown; id?: unknown };
-        if (Number.isSafeInteger(parsed.seconds) && Number.isSafeInteger(parsed.nanoseconds) && typeof parsed.id === 'string') {
-          const pushedAt = new Timestamp(parsed.seconds as number, parsed.nanoseconds as number);
-          // Honoured only while it belongs to the stored time; otherwise the time alone rules.
-          if (Math.floor(pushedAt.toMillis()) === time) return { pushedAt, id: parsed.id };
-        }
-      } catch {
-        // An unreadable tie-breaker falls back to the time.
-      }
+    // An unreadable tie-breaker falls back to the time.
+    const stored = readStoredJson(text, isStoredCursor, 'pull cursor');
+    if (stored) {
+      const pushedAt = new Timestamp(stored.seconds, stored.nanoseconds);
+      // Honoured only while it belongs to the stored time; otherwise the time alone rules.
+      if (Math.floor(pushedAt.toMillis()) === time) return { pushedAt, id: stored.id };
     }
     return { pushedAt: Timestamp.fromMillis(time), id: null };
   }
