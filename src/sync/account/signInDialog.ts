@@ -3,6 +3,10 @@ import { reactive, watch } from 'vue';
 /** The flag of the app's one sign-in dialog; screens open it through `openSignIn`. */
 export const signInDialogFlags = reactive({ signInConfirm: false });
 
+// Mounted at the root when first opened; fetched as soon as a screen that opens it has loaded, so it
+// opens without the network too.
+void import('./SignInDialog.vue').catch(() => undefined);
+
 let settle: ((signedIn: boolean) => void) | null = null;
 
 /** Opens the sign-in dialog; resolves when it closes, with whether a user signed in through it. */

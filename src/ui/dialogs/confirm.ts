@@ -1,20 +1,10 @@
-import { shallowReactive } from 'vue';
+import { ask, type ConfirmRequest } from './confirmation';
 
-/** What the app-wide confirmation dialog asks; the labels default to "OK" and "Cancel". */
-export interface ConfirmRequest {
-  message: string;
-  ok?: string;
-  cancel?: string;
-  title?: string;
-  /** The confirming button in the warning colour, for a question that leads to a deletion. */
-  danger?: boolean;
-}
+export type { ConfirmRequest } from './confirmation';
 
-/** The one question on screen, read by the dialog that `ConfirmDialog` mounts once for the app. */
-export const confirmation = shallowReactive<{ open: boolean; request: ConfirmRequest | null }>({ open: false, request: null });
-
-let settle: ((choice: boolean) => void) | null = null;
-let hosts = 0;
+// The root mounts the dialog with the first question. Fetching it as soon as code that may ask has
+// loaded means it is there by then, even when the network has gone in between.
+void import('./ConfirmDialog.vue').catch(() => undefined);
 
 /**
  * Asks the question in the app's confirmation dialog and resolves with the choice: true for the
@@ -22,26 +12,5 @@ let hosts = 0;
  * replaces the first one, which resolves false.
  */
 export function confirm(request: ConfirmRequest): Promise<boolean> {
-  if (hosts === 0) return Promise.reject(new Error('No confirmation dialog is mounted'));
-  answer(false);
-  confirmation.request = request;
-  confirmation.open = true;
-  return new Promise<boolean>((resolve) => (settle = resolve));
-}
-
-/** Closes the dialog with a choice; later answers to the same question change nothing. */
-export function answer(choice: boolean): void {
-  const resolve = settle;
-  settle = null;
-  confirmation.open = false;
-  resolve?.(choice);
-}
-
-/** Counts the mounted dialogs: without one, a question would never be answered. */
-export function registerConfirmHost(): () => void {
-  hosts++;
-  return () => {
-    hosts--;
-    if (hosts === 0) answer(false);
-  };
+  return ask(request);
 }
