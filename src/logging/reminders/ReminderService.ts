@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import type { AppService } from '../../catalogue/AppService';
 import { CONFIG_KEYS } from '../../catalogue/configKeys';
 import { KeyedQueue } from '../../core/keyedQueue';
+import { isPlainObject } from '../../core/storedJson';
 import type { LocalNotification, NotificationService } from '../../platform/bridge';
 import {
   DEFAULT_REPEAT_INTERVAL,
@@ -16,6 +17,8 @@ import {
 } from './reminderPlan';
 
 export const REMINDER_STORE_KEY = CONFIG_KEYS.reminders;
+
+const isReminderMap = (value: unknown): value is ReminderMap => isPlainObject(value);
 
 /** How a change ended: the reminder on or off, the interval to show, and the message key of a refusal. */
 export interface ReminderOutcome {
@@ -41,7 +44,8 @@ export class ReminderService {
   /** The stored map, or null when nothing readable is stored. */
   async getActiveReminderMap(): Promise<ReminderMap | null> {
     const stored = (await this.appService.getConfig(REMINDER_STORE_KEY)) ?? this.appService.getItem(REMINDER_STORE_KEY);
-    return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as ReminderMap) : null;
+    // Each section's entry is checked field by field where it is read.
+    return isReminderMap(stored) ? stored : null;
   }
 
   setActiveReminderMap(map: ReminderMap): Promise<void> {
