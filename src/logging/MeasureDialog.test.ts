@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils';
 import { Notify, Quasar } from 'quasar';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
@@ -11,6 +11,7 @@ import { EVENTS, EventBus } from '../store/appEvents';
 import { createMessageCatalogue } from '../shell/i18n/messageCatalogue';
 import { SERVICES, type ServiceRegistry } from '../shell/registry';
 import { ActivityModel } from '../store/ActivityModel';
+import AppDialogs from '../shell/AppDialogs.vue';
 import ConfirmDialog from '../ui/dialogs/ConfirmDialog.vue';
 import MeasureDialog from './MeasureDialog.vue';
 
@@ -121,6 +122,26 @@ describe('editing a record in the entry dialog', () => {
     expect(toasts()).toContain('Activity Deleted');
     expect(flags.measureConfirm).toBe(false);
     expect(wrapper.emitted('on-hide')).toHaveLength(1);
+  });
+
+  it('changing the unit during an edit shows the record again in the new unit, dropping a value just typed', async () => {
+    mounted.push(mount(AppDialogs, { attachTo: document.body, global: { plugins: [[Quasar, { plugins: { Notify } }], createMessageCatalogue('en-us')] as never, provide: { [SERVICES as symbol]: services } } }));
+    const record = await storedWeight();
+    open(record);
+    await flushPromises();
+    const weight = field('Weight')!;
+    weight.value = '9';
+    weight.dispatchEvent(new Event('input'));
+    await click('lb');
+    // The units dialog loads with its first opening.
+    await vi.waitFor(() => expect(buttons('kg')).toHaveLength(1));
+    await click('kg');
+    await click('OK');
+    await vi.waitFor(() => expect(field('Weight')?.value).toBe('4.00'));
+    expect(services.appService.getCurrentUnit('Weight')).toBe('kg');
+    await click('OK');
+    const stored = await services.activityService.getLastestActivityByClass(500, 'baby-b');
+    expect(stored?.data).toMatchObject({ unit: 'kg', value: 4 });
   });
 
   it('leaves the record as it was when storing fails: the dialog stays open with what was entered, and says so', async () => {
