@@ -54,6 +54,8 @@ test('a baby renamed, given a birthday and deleted on the other phone shows on t
   const second = await phone(browser, app);
   await signIn(second.page, email, false);
   await expect(second.home.frame.babyButton('Mia')).toBeVisible(SYNC_PASS);
+  // Her entry came down with the download, before or after she was chosen: the card shows it either way.
+  await expect(second.home.card('Diapering').getByText(/ ago$/)).toBeVisible(SYNC_PASS);
   const secondSettings = new SettingPage(second.page);
   await secondSettings.open();
   await expect(secondSettings.nameField).toHaveValue('Mia');
