@@ -13,7 +13,8 @@ test('first run asks for the terms and a name, creates the baby, and asks for th
   await page.goto('./');
   await expect(dialog.nameField).toBeVisible();
   await expect(dialog.closeButton).toHaveCount(0);
-  await expect(dialog.signInButton).toBeVisible();
+  // This build has no backend, so the first run offers no sign-in.
+  await expect(dialog.signInButton).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'playwright-report/screens/new-baby-en.png' });
 

@@ -199,4 +199,5 @@ export const enUs: Record<string, string> = {
   useActivityEndTime: 'Use activity end time to calculate intervals',
   // Mends found with a month of entries
   endDateBeforeStartDate: 'The end date is before the start date',
+  syncNotSetUp: 'Sync is not set up in this build',
 };

@@ -189,4 +189,5 @@ export const zhCn: Record<string, string> = {
   useActivityEndTime: '按活动结束时间计算间隔',
   // Mends found with a month of entries
   endDateBeforeStartDate: '结束日期早于开始日期',
+  syncNotSetUp: '此版本未设置同步',
 };

@@ -189,4 +189,5 @@ export const zhTw: Record<string, string> = {
   useActivityEndTime: '依活動結束時間計算間隔',
   // Mends found with a month of entries
   endDateBeforeStartDate: '結束日期早於開始日期',
+  syncNotSetUp: '此版本未設定同步',
 };
