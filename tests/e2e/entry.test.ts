@@ -22,6 +22,9 @@ test.describe('in an English browser', () => {
     await home.tap('Feeding', 'Bottle');
     const dialog = home.dialog();
     const volume = dialog.getByLabel('Volume');
+    // The dialog names its type at the top and puts the cursor where the value goes.
+    await expect(dialog.locator('.dialog-shell__title')).toHaveText('Bottle');
+    await expect(volume).toBeFocused();
     for (const typed of ['1,5', '1e3', '1,000', '4 oz', 'four']) {
       await volume.fill(typed);
       await dialog.getByRole('button', { name: 'OK' }).click();
@@ -77,7 +80,10 @@ test.describe('in an English browser', () => {
     await expect(dialog).toBeVisible();
     await expect(home.card('Sleep').getByText(/ago/)).toHaveCount(0);
 
-    await dialog.getByLabel('End time').fill(timeOf(new Date(start.getTime() + 1800_000)));
+    // The end went to the day before when this runs soon after midnight, so its date is set too.
+    const endLater = new Date(start.getTime() + 1800_000);
+    await dialog.getByLabel('End date').fill(dateOf(endLater));
+    await dialog.getByLabel('End time').fill(timeOf(endLater));
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(dialog).toBeHidden();
     await expect(home.card('Sleep').getByText(/ago/)).toBeVisible();
