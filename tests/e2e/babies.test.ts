@@ -102,6 +102,17 @@ test('the name on the settings card is saved once, after typing stops', async ({
   await expect(settings.frame.babyButton('Adaline')).toBeVisible();
   await expect(page.getByLabel('Birthday')).toHaveValue('2024-05-01');
   await expect(page.locator('.q-select')).toContainText('Girl');
+
+  // A cleared name is refused under the field and the stored one kept; a name is stored trimmed.
+  await settings.nameField.fill('   ');
+  await expect(page.getByText('Please enter a valid name')).toBeVisible();
+  await page.reload();
+  await expect(settings.frame.babyButton('Adaline')).toBeVisible();
+  await settings.nameField.fill('  Lina ');
+  await expect(settings.frame.babyButton('Lina')).toBeVisible();
+  await expect(page.getByText('Please enter a valid name')).toHaveCount(0);
+  await page.reload();
+  await expect(settings.nameField).toHaveValue('Lina');
 });
 
 test('a baby that cannot be stored brings the first-run form back with its name', async ({ page }) => {
