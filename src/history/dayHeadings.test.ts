@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDateLocale } from '../shell/i18n/dateLocale';
 import { autumnDay, HOUR, springDay } from '../testing/clockChanges';
 import { activity } from '../testing/services';
-import { startsNewDay } from './dayHeadings';
+import { clockTime, startsNewDay } from './dayHeadings';
 
 const at = (...times: number[]) => times.map((startTime) => activity({ startTime }));
 const headingsOf = (list: ReturnType<typeof at>) => list.map((current, index) => startsNewDay(list[index - 1], current));
@@ -26,5 +27,19 @@ describe('day headings', () => {
     const list = at(local(2026, 4, 2, 18), local(2026, 4, 2, 12), local(2026, 4, 2, 7));
     list[1].startTime = local(2026, 3, 20, 12);
     expect(headingsOf(list)).toEqual([true, true, true]);
+  });
+});
+
+describe('clock times', () => {
+  afterEach(() => setDateLocale('en-US'));
+
+  it.each([
+    ['en-US', local(2026, 4, 2, 20, 50), '08:50 pm'],
+    ['zh-CN', local(2026, 4, 2, 20, 50), '晚上 08:50'],
+    ['zh-CN', local(2026, 4, 2, 0, 7), '凌晨 12:07'],
+    ['zh-TW', local(2026, 4, 2, 20, 50), '晚上 08:50'],
+  ])('%s shows %s as it writes it', (tag, time, expected) => {
+    setDateLocale(tag);
+    expect(clockTime(time)).toBe(expected);
   });
 });

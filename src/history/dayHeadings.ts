@@ -15,5 +15,8 @@ export function startsNewDay(previous: ActivityModel | undefined, current: Activ
 /** The heading's text: the long date form of the device language ("LL"). */
 export const dayHeading = (time: number | null): string => (time === null ? '' : dayjs(time).format('LL'));
 
-/** A start or end time as the timeline shows it. */
-export const clockTime = (time: number): string => dayjs(time).format('hh:mm a');
+/** A start or end time as the timeline shows it; Chinese writes the period of the day before the time. */
+export function clockTime(time: number): string {
+  const moment = dayjs(time);
+  return moment.format(moment.locale().startsWith('zh') ? 'a hh:mm' : 'hh:mm a');
+}

@@ -7,12 +7,12 @@ export function elapsedSeconds(startTime: number | null | undefined, now: number
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
- * "HH : mm : ss" of the time beyond whole days, so 25 hours reads 01 : 00 : 00.
+ * "HH : mm : ss" with every whole hour, so 25 hours reads 25 : 00 : 00.
  * A start set in the future counts as not yet begun.
  */
 export function formatElapsed(seconds: number): string {
   const total = Math.max(0, Math.floor(seconds));
-  const hours = Math.floor(total / 3600) % 24;
+  const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) % 60;
   return `${pad(hours)} : ${pad(minutes)} : ${pad(total % 60)}`;
 }

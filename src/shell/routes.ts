@@ -1,4 +1,4 @@
-import { createRouter, createWebHashHistory, type RouteRecordRaw } from 'vue-router';
+import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouteRecordRaw } from 'vue-router';
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -16,10 +16,30 @@ export const routes: RouteRecordRaw[] = [
   { path: '/:catchAll(.*)*', component: () => import('./Error404.vue') },
 ];
 
-export function createAppRouter() {
-  return createRouter({
+/** The screens above home: opened at their own address, they get home beneath them. */
+const SCREENS_ABOVE_HOME = new Set(['history', 'chart', 'setting']);
+
+/**
+ * A page loaded at a screen's own address starts at home and then opens that screen, so Back
+ * (the browser's, the phone's or the header's arrow) goes home instead of out of the app, and
+ * home's first-run check runs as on any start.
+ */
+function keepHomeBeneath(router: Router): void {
+  const stop = router.beforeEach((to, from) => {
+    if (from !== START_LOCATION) return true;
+    stop();
+    if (typeof to.name !== 'string' || !SCREENS_ABOVE_HOME.has(to.name)) return true;
+    void router.isReady().then(() => router.push(to.fullPath));
+    return { name: 'home', replace: true };
+  });
+}
+
+export function createAppRouter(): Router {
+  const router = createRouter({
     history: createWebHashHistory(''),
     routes,
     scrollBehavior: () => ({ left: 0, top: 0 }),
   });
+  keepHomeBeneath(router);
+  return router;
 }

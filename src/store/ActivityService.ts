@@ -49,7 +49,8 @@ export class ActivityService {
 
   /** Loads what the service must hold before the first screen. */
   async setup(): Promise<void> {
-    await this.sections.load();
+    // Every screen reads the ordered sections, whichever of them is the first one shown.
+    await this.getActivityClassesAsync();
   }
 
   /**

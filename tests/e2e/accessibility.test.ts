@@ -33,7 +33,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await (await home.expand('Growth')).getByRole('button', { name: 'Weight' }).click();
       const entry = page.getByRole('dialog');
       await expect(entry).toBeVisible();
-      await expect(entry.getByLabel('Start date')).toBeFocused();
+      // A type with a value puts the cursor where the value goes.
+      await expect(entry.getByRole('textbox', { name: 'Weight' })).toBeFocused();
       await expectAccessible(page, `entry dialog ${colorScheme}`);
       await page.keyboard.press('Escape');
       await expect(entry).toBeVisible();

@@ -13,7 +13,8 @@ test('first run asks for the terms and a name, creates the baby, and asks for th
   await page.goto('./');
   await expect(dialog.nameField).toBeVisible();
   await expect(dialog.closeButton).toHaveCount(0);
-  await expect(dialog.signInButton).toBeVisible();
+  // This build has no backend, so the first run offers no sign-in.
+  await expect(dialog.signInButton).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'playwright-report/screens/new-baby-en.png' });
 
@@ -101,6 +102,17 @@ test('the name on the settings card is saved once, after typing stops', async ({
   await expect(settings.frame.babyButton('Adaline')).toBeVisible();
   await expect(page.getByLabel('Birthday')).toHaveValue('2024-05-01');
   await expect(page.locator('.q-select')).toContainText('Girl');
+
+  // A cleared name is refused under the field and the stored one kept; a name is stored trimmed.
+  await settings.nameField.fill('   ');
+  await expect(page.getByText('Please enter a valid name')).toBeVisible();
+  await page.reload();
+  await expect(settings.frame.babyButton('Adaline')).toBeVisible();
+  await settings.nameField.fill('  Lina ');
+  await expect(settings.frame.babyButton('Lina')).toBeVisible();
+  await expect(page.getByText('Please enter a valid name')).toHaveCount(0);
+  await page.reload();
+  await expect(settings.nameField).toHaveValue('Lina');
 });
 
 test('a baby that cannot be stored brings the first-run form back with its name', async ({ page }) => {

@@ -75,6 +75,13 @@ test('Custom date range keeps what was shown until both dates are picked; the 1s
   await chart.choose(chart.date, 'Custom date range');
   await expect(startDate).toHaveValue(isoDate(lastMonth(1)));
   await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*14 times/]);
+  // A range that runs backwards says so and shows nothing.
+  await startDate.fill(isoDate(lastMonth(8)));
+  await expect(page.getByRole('alert').filter({ hasText: 'The end date is before the start date' })).toBeVisible();
+  await expect(chart.summary().getByRole('listitem')).toHaveCount(0);
+  await startDate.fill(isoDate(lastMonth(2)));
+  await expect(page.getByText('The end date is before the start date')).toHaveCount(0);
+  await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*12 times/]);
 });
 
 test('the previous day of the 1st is the last day of the month before', async ({ page }) => {

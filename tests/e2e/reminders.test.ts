@@ -82,6 +82,19 @@ test.describe('with notifications allowed', () => {
     await expect(reminder.repeat).toHaveAttribute('aria-checked', 'true');
     await expect(reminder.startTime).toHaveValue('08:30');
 
+    // Cleared to type another number: no refusal while the field is empty, the new number is taken.
+    await reminder.interval.fill('');
+    await page.waitForTimeout(1500);
+    await expect(home.toast('Please enter a valid number')).toHaveCount(0);
+    await expect(reminder.toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(reminder.interval).toHaveValue('');
+    await reminder.interval.fill('6');
+    await expect(reminder.interval).toHaveValue('6');
+    await reminder.close();
+    await reminder.open(home);
+    await expect(reminder.toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(reminder.interval).toHaveValue('6');
+
     await reminder.interval.fill('0');
     await expect(home.toast('Please enter a valid number')).toBeVisible();
     await expect(reminder.toggle).toHaveAttribute('aria-checked', 'false');

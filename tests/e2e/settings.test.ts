@@ -8,7 +8,7 @@ import { slowedRequests, slowStore } from './support/slowStore';
 
 test('the settings screen shows its cards, signed out', async ({ page }) => {
   const settings = await startWithBaby(page, 'Ada');
-  await expect(settings.item('Sign in')).toContainText('Sync your data across multiple devices');
+  await expect(settings.item('Sync is not set up in this build')).toBeVisible();
   for (const text of ['Sort categories', 'Export data as CSV', 'Support', 'Rate Us', 'Share', 'Credits', 'Terms & Conditions', 'Privacy Policy']) {
     await expect(settings.item(text)).toBeVisible();
   }
@@ -160,9 +160,10 @@ test('the information dialogs open from the feedback card and close with their b
   await expect(dialog).toBeHidden();
 });
 
-test('sign-out is not offered while signed out, and the sign-in item opens the sign-in dialog', async ({ page }) => {
+test('a build with no backend offers neither sign-in nor sign-out: the account row says sync is not set up and opens nothing', async ({ page }) => {
   const settings = await startWithBaby(page, 'Ada');
   await expect(settings.item('Sign out')).toHaveCount(0);
-  await settings.item('Sign in').click();
-  await expect(page.getByRole('dialog').getByRole('textbox', { name: 'Password' })).toBeVisible();
+  await expect(settings.item('Sign in')).toHaveCount(0);
+  await settings.item('Sync is not set up in this build').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { tableTranslator } from '../../shell/i18n/tableTranslator';
 import { getDateCategory, getTimelineCategoryData } from './dayKeys';
 import { autumnDay, AUTUMN_DAY_HOURS, HOUR, springDay, SPRING_DAY_HOURS } from '../../testing/clockChanges';
-import { applySelectedDates, getTimeOptions, shiftSelectedDay, type TimeOption } from './timeOptions';
+import { applySelectedDates, getTimeOptions, rangeBackwards, shiftSelectedDay, type TimeOption } from './timeOptions';
 
 const t = tableTranslator('en-us');
 const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0) => new Date(y, m, d, h, min, s).getTime();
@@ -92,6 +92,13 @@ describe('custom dates', () => {
     expect(option.value.startTime).toBeUndefined();
     expect(applySelectedDates(range('', '2024-08-01'))).toBe(false);
     expect(applySelectedDates(range('01/08/2024', '2024-08-02'))).toBe(false);
+  });
+
+  it('refuses a range whose end is before its start, and takes one of a single day', () => {
+    const backwards = range('2024-08-07', '2024-08-01');
+    expect([rangeBackwards(backwards), applySelectedDates(backwards), backwards.value.startTime]).toEqual([true, false, undefined]);
+    const sameDay = range('2024-08-07', '2024-08-07');
+    expect([rangeBackwards(sameDay), applySelectedDates(sameDay), sameDay.value.days]).toEqual([false, true, 1]);
   });
 
   it('moves a single day by calendar days, across a month end and a clock change', () => {

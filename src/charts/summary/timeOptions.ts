@@ -59,17 +59,25 @@ function parseDate(text: string | undefined): dayjs.Dayjs | null {
   return date.isValid() ? date.startOf('day') : null;
 }
 
+/** Whether a custom range's end date is before its start date. */
+export function rangeBackwards(option: TimeOption): boolean {
+  if (!option.showDate || !option.showRange) return false;
+  const start = parseDate(option.value.selectedStartDate);
+  const end = parseDate(option.value.selectedEndDate);
+  return Boolean(start && end && end.isBefore(start));
+}
+
 /**
  * Sets the bounds of a custom option from its picked dates: local midnight at the start of the
  * start date up to local midnight after the end date (or one day for a single date).
- * Returns false, changing nothing, while the dates are incomplete.
+ * Returns false, changing nothing, while the dates are incomplete or the range runs backwards.
  */
 export function applySelectedDates(option: TimeOption): boolean {
   const start = parseDate(option.value.selectedStartDate);
   if (!start) return false;
   if (option.showRange) {
     const endDate = parseDate(option.value.selectedEndDate);
-    if (!endDate) return false;
+    if (!endDate || endDate.isBefore(start)) return false;
     const end = endDate.add(1, 'day');
     option.value.startTime = start.valueOf();
     option.value.endTime = end.valueOf();

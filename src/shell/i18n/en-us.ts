@@ -197,4 +197,7 @@ export const enUs: Record<string, string> = {
   babyProfileNotFound: 'No baby profile found, please create one',
   reminderOff: ' reminder is off',
   useActivityEndTime: 'Use activity end time to calculate intervals',
+  // Mends found with a month of entries
+  endDateBeforeStartDate: 'The end date is before the start date',
+  syncNotSetUp: 'Sync is not set up in this build',
 };

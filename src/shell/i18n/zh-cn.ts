@@ -187,4 +187,7 @@ export const zhCn: Record<string, string> = {
   babyProfileNotFound: '还没有宝宝资料，请先创建一个',
   reminderOff: '提醒已关闭',
   useActivityEndTime: '按活动结束时间计算间隔',
+  // Mends found with a month of entries
+  endDateBeforeStartDate: '结束日期早于开始日期',
+  syncNotSetUp: '此版本未设置同步',
 };

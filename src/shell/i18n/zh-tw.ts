@@ -187,4 +187,7 @@ export const zhTw: Record<string, string> = {
   babyProfileNotFound: '尚未建立寶寶資料，請先建立一個',
   reminderOff: '提醒已關閉',
   useActivityEndTime: '依活動結束時間計算間隔',
+  // Mends found with a month of entries
+  endDateBeforeStartDate: '結束日期早於開始日期',
+  syncNotSetUp: '此版本未設定同步',
 };
