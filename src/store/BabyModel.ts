@@ -4,6 +4,8 @@ export interface BabyPayload {
   name?: string;
   birthday?: string;
   gender?: string;
+  /** "YYYY-MM-DD": when the baby was due; growth ages before the second birthday count from it. */
+  dueDate?: string;
 }
 
 export class BabyModel {

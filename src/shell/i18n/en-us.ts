@@ -197,4 +197,14 @@ export const enUs: Record<string, string> = {
   babyProfileNotFound: 'No baby profile found, please create one',
   reminderOff: ' reminder is off',
   useActivityEndTime: 'Use activity end time to calculate intervals',
+  // Growth percentiles and curves
+  growthPercentile: '{ordinal} percentile',
+  growthBelowFirst: 'below the 1st percentile',
+  growthAboveLast: 'above the 99th percentile',
+  growthCorrectedAge: ' (corrected age)',
+  growthCurve: '{ordinal}',
+  growthCurvesNeedProfile: 'Add the birthday and sex in Settings to compare with growth curves',
+  growthCurvesOutside: 'No growth curves for these dates: they lie outside the first 36 months',
+  growthCredit: 'Growth curves: CDC growth charts (2000). Source: CDC. Use does not imply endorsement.',
+  dueDate: 'Due date',
 };

@@ -187,4 +187,14 @@ export const zhCn: Record<string, string> = {
   babyProfileNotFound: '还没有宝宝资料，请先创建一个',
   reminderOff: '提醒已关闭',
   useActivityEndTime: '按活动结束时间计算间隔',
+  // Growth percentiles and curves
+  growthPercentile: '第{number}百分位',
+  growthBelowFirst: '低于第1百分位',
+  growthAboveLast: '高于第99百分位',
+  growthCorrectedAge: '(矫正月龄)',
+  growthCurve: '第{number}',
+  growthCurvesNeedProfile: '在设置中填写生日和性别，即可与生长曲线对比',
+  growthCurvesOutside: '这段日期不在出生后36个月内，没有生长曲线',
+  growthCredit: '生长曲线：CDC 生长图表（2000）。来源：CDC。使用不代表 CDC 认可。',
+  dueDate: '预产期',
 };
