@@ -52,9 +52,13 @@ function watchDrawing(): void {
   } as ECharts['setOption'];
 }
 
+const GIVE_UP_MS = 30_000;
+
+/** Waits until no chart has drawn for a while and gives the time of the last drawing. */
 async function drawnAfter(start: number): Promise<number> {
   for (;;) {
     await sleep(50);
+    if (performance.now() - start > GIVE_UP_MS) throw new Error('no chart drew after the change');
     const last = drawing.last;
     if (last > start && performance.now() - last > QUIET_MS) return last;
   }
@@ -138,6 +142,9 @@ async function run(): Promise<BenchResult> {
   await app.config.globalProperties.$router.push('/chart');
   await drawnAfter(0);
   await choose('Categories', 'Growth');
+  await drawnAfter(performance.now());
+  // Each round goes back to Today first: choosing the option already shown changes nothing.
+  await choose('Date', '30 days');
   await drawnAfter(performance.now());
 
   const rounds = Number(params.get('rounds') ?? 5);

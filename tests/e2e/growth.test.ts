@@ -69,6 +69,18 @@ test('a baby created with birthday and sex gets the percentile on the card, in h
   await expect(dialog.getByText('above the 99th percentile', { exact: true })).toBeVisible();
 });
 
+test('the profile shows the birthday and sex given at creation, and a due date set there counts the age as corrected', async ({ page }) => {
+  const home = await start(page, TEXTS.en, TEXTS.en.boy);
+  await page.locator('header').getByRole('link', { name: 'Settings' }).click();
+  const profile = page.locator('.baby-profile');
+  await expect(profile.getByLabel('Birthday')).toHaveValue(BIRTHDAY);
+  await expect(profile).toContainText('Boy');
+  await profile.getByLabel('Due date').fill('2025-03-01');
+  await home.show();
+  await home.frame.tab('History').click();
+  await expect(new HistoryPage(page).entry('Weight')).toContainText(/21\.38 lb · \d+(st|nd|rd|th) percentile \(corrected age\)$/);
+});
+
 test('the Weight chart draws the percentile curves over the shown dates and says when the dates lie outside them', async ({ page }) => {
   await start(page, TEXTS.en, TEXTS.en.boy);
   const chart = new ChartPage(page);
