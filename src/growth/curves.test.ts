@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ACTIVITY_TYPES } from '../catalogue/catalogue';
+import { measureChartOption } from '../charts/options/measureChartOption';
+import { withGrowthCurves } from './curveSeries';
 import { growthCurves, MAX_CURVE_POINTS, sampleTimes } from './curves';
 import lmsJson from './lmsTables.json';
 import { placeValue, type GrowthProfile } from './percentile';
@@ -58,5 +60,23 @@ describe('growth curves over a chart range', () => {
     expect(times[0]).toBe(midnight('2025-01-01'));
     expect(times.at(-1)).toBe(midnight('2027-01-01'));
     expect(sampleTimes(midnight('2025-01-01') + 3_600_000, midnight('2025-01-02'))).toEqual([midnight('2025-01-01') + 3_600_000, midnight('2025-01-02')]);
+  });
+});
+
+describe('the curves on a measure chart', () => {
+  it('lie behind the baby’s own line as one series broken between curves, named at their ends and kept out of the legend', () => {
+    const curves = curvesOf(girl, ACTIVITY_TYPES.WEIGHT, '2025-06-01', '2025-06-03', 'kg');
+    const base = measureChartOption([{ name: 'Weight', data: [[midnight('2025-06-02'), '7.10']] }], 'Weight', 'kg');
+    const option = withGrowthCurves(base, curves, (percentile) => `p${percentile}`);
+    const [lines, own] = option.series as { name: string; z?: number; data: unknown[]; markPoint: { data: { name: string; coord: number[] }[] } }[];
+    expect(own.name).toBe('Weight');
+    expect(lines.z).toBeLessThan(2);
+    // Three points a curve, a break before each curve but the first.
+    expect(lines.data).toHaveLength(7 * 3 + 6);
+    expect(lines.data.filter((point) => (point as unknown[])[1] === '-')).toHaveLength(6);
+    expect(lines.markPoint.data.map((mark) => mark.name)).toEqual(['p3', 'p10', 'p25', 'p50', 'p75', 'p90', 'p97']);
+    expect(lines.markPoint.data[3].coord).toEqual(curves[3].points[2]);
+    expect((option.legend as { data: string[] }).data).toEqual(['Weight']);
+    expect(withGrowthCurves(base, [], String)).toBe(base);
   });
 });
