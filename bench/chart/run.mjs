@@ -49,3 +49,4 @@ try {
   }
   stopServer();
 }
+await import('./growthCurves.mjs');

@@ -5,6 +5,8 @@ export interface BabyPayload {
   name?: string;
   birthday?: string;
   gender?: string;
+  /** "YYYY-MM-DD": when the baby was due; growth ages before the second birthday count from it. */
+  dueDate?: string;
 }
 
 const isTextOrAbsent = (value: unknown) => value === undefined || typeof value === 'string';

@@ -11,13 +11,13 @@ test('the new-baby dialog, the settings screen and the not-found page in traditi
 
   await page.goto('./');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('textbox')).toBeVisible();
+  await expect(dialog.getByRole('textbox').first()).toBeVisible();
   await expect(dialog.getByText('Baby name')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'playwright-report/screens/new-baby-zh-tw.png' });
 
-  await dialog.getByRole('textbox').fill('小明');
-  await dialog.getByRole('textbox').press('Enter');
+  await dialog.getByRole('textbox').first().fill('小明');
+  await dialog.getByRole('textbox').first().press('Enter');
   await expect(dialog).toBeHidden();
   await expect(page.locator('header').getByRole('button', { name: '小明' })).toBeVisible();
 

@@ -16,7 +16,7 @@ export function privacyPolicy({ appTitle: app, makerName: maker, supportEmail }:
       {
         heading: 'Information Collection and Use',
         blocks: [
-          { paragraph: `What you enter is stored in a database on your phone: the baby profiles (name, birthday, gender), every activity you log with its times, measurements and notes, your units, the order of the categories, running timers, reminders and whether you agreed to these texts. Without an account none of it leaves your phone, and deleting the app deletes it.` },
+          { paragraph: `What you enter is stored in a database on your phone: the baby profiles (name, birthday, gender, due date), every activity you log with its times, measurements and notes, your units, the order of the categories, running timers, reminders and whether you agreed to these texts. Without an account none of it leaves your phone, and deleting the app deletes it.` },
           { paragraph: 'Only if you create an account or sign in:' },
           {
             list: [

@@ -200,4 +200,14 @@ export const enUs: Record<string, string> = {
   // Mends found with a month of entries
   endDateBeforeStartDate: 'The end date is before the start date',
   syncNotSetUp: 'Sync is not set up in this build',
+  // Growth percentiles and curves
+  growthPercentile: '{ordinal} percentile',
+  growthBelowFirst: 'below the 1st percentile',
+  growthAboveLast: 'above the 99th percentile',
+  growthCorrectedAge: ' (corrected age)',
+  growthCurve: '{ordinal}',
+  growthCurvesNeedProfile: 'Add the birthday and sex in Settings to compare with growth curves',
+  growthCurvesOutside: 'No growth curves for these dates: they lie outside the first 36 months',
+  growthCredit: 'Growth curves: CDC growth charts (2000). Source: CDC. Use does not imply endorsement.',
+  dueDate: 'Due date',
 };

@@ -190,4 +190,14 @@ export const zhCn: Record<string, string> = {
   // Mends found with a month of entries
   endDateBeforeStartDate: '结束日期早于开始日期',
   syncNotSetUp: '此版本未设置同步',
+  // Growth percentiles and curves
+  growthPercentile: '第{number}百分位',
+  growthBelowFirst: '低于第1百分位',
+  growthAboveLast: '高于第99百分位',
+  growthCorrectedAge: '(矫正月龄)',
+  growthCurve: '第{number}',
+  growthCurvesNeedProfile: '在设置中填写生日和性别，即可与生长曲线对比',
+  growthCurvesOutside: '这段日期不在出生后36个月内，没有生长曲线',
+  growthCredit: '生长曲线：CDC 生长图表（2000）。来源：CDC。使用不代表 CDC 认可。',
+  dueDate: '预产期',
 };

@@ -190,4 +190,14 @@ export const zhTw: Record<string, string> = {
   // Mends found with a month of entries
   endDateBeforeStartDate: '結束日期早於開始日期',
   syncNotSetUp: '此版本未設定同步',
+  // Growth percentiles and curves
+  growthPercentile: '第{number}百分位',
+  growthBelowFirst: '低於第1百分位',
+  growthAboveLast: '高於第99百分位',
+  growthCorrectedAge: '(矯正月齡)',
+  growthCurve: '第{number}',
+  growthCurvesNeedProfile: '在設定中填寫生日和性別，即可與生長曲線比較',
+  growthCurvesOutside: '這段日期不在出生後36個月內，沒有生長曲線',
+  growthCredit: '生長曲線：CDC 生長圖表（2000）。來源：CDC。使用不代表 CDC 認可。',
+  dueDate: '預產期',
 };

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { decodeActivity, decodeBaby, pushedAtOf } from './cloudDocs';
 
 const id = '0b8f6c1e-2d3a-4b5c-8d9e-0f1a2b3c4d5e';
-const baby = { babyGuid: id, data: { name: 'Ada', birthday: '2024-05-01', gender: 'girl' }, updateTime: 0, deleted: 1, uid: 'u', pushedAt: Timestamp.now() };
+const baby = { babyGuid: id, data: { name: 'Ada', birthday: '2024-05-01', gender: 'girl', dueDate: '2024-05-20' }, updateTime: 0, deleted: 1, uid: 'u', pushedAt: Timestamp.now() };
 const activity = { activityGuid: id, activityTypeId: 101, startTime: 1, endTime: null, data: null, babyId: id, updateTime: 3, deleted: 0, uid: 'u', modifiedByDevice: 'dev' };
 
 describe('cloud documents', () => {
@@ -21,6 +21,7 @@ describe('cloud documents', () => {
     ['a guid other than the document id', { ...baby, babyGuid: '1b8f6c1e-2d3a-4b5c-8d9e-0f1a2b3c4d5e' }],
     ['no profile', { ...baby, data: null }],
     ['a profile that is a list', { ...baby, data: ['Ada'] }],
+    ['a due date that is not text', { ...baby, data: { ...baby.data, dueDate: 20240520 } }],
     ['a name that is a number', { ...baby, data: { name: 7 } }],
     ['a deleted flag of 2', { ...baby, deleted: 2 }],
     ['an update time as text', { ...baby, updateTime: '0' }],

@@ -93,7 +93,7 @@ export function decodeBaby(doc: CloudDoc): Decoded<BabyRecord> {
   if (typeof d.babyGuid !== 'string' || !UUID.test(d.babyGuid)) return { ok: false, reason: 'babyGuid is not a UUID' };
   if (d.babyGuid !== doc.id) return { ok: false, reason: 'babyGuid differs from the document id' };
   if (!isMap(d.data)) return { ok: false, reason: 'data is not a map' };
-  for (const key of ['name', 'birthday', 'gender']) {
+  for (const key of ['name', 'birthday', 'gender', 'dueDate']) {
     const value = d.data[key];
     if (value !== undefined && value !== null && typeof value !== 'string') return { ok: false, reason: `data.${key} is not text` };
   }
