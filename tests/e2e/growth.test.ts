@@ -36,10 +36,10 @@ async function start(page: Page, texts: (typeof TEXTS)['en'], gender: string | n
   await page.goto('./');
   await createBaby(page, texts, 'Ada', gender);
   await seedActivities(page, await weighed(page), 'Ada');
-  // The cards read their latest entry each time the home screen is shown.
+  // Rows seeded behind the app's back are read at the next start.
+  await page.reload();
   const home = new HomePage(page);
-  await home.frame.tab('History').click();
-  await home.frame.tab('Home').click();
+  await expect(home.frame.babyButton('Ada')).toBeVisible();
   return home;
 }
 
