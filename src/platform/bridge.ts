@@ -90,6 +90,10 @@ export interface DeviceBridge {
   deviceId(): Promise<string>;
   /** Opens (once) the named database; later calls return the same connection. */
   openDatabase(name: string): Promise<SqliteConnection>;
+  /** Whether the device keeps the app's data when space runs low (a browser may clear it unless asked). */
+  storageKept(): Promise<boolean>;
+  /** Asks the device to keep the app's data; answers whether it now does. Never throws. */
+  askToKeepStorage(): Promise<boolean>;
   readonly storage: KeyValueStorage;
   /** The language tag of the device, e.g. "en-US" or "zh-TW". */
   languageTag(): string;

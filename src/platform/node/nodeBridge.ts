@@ -145,6 +145,15 @@ export class NodeBridge implements DeviceBridge {
     return this.database;
   }
 
+  /** An app's own files stay until it is uninstalled. */
+  async storageKept(): Promise<boolean> {
+    return true;
+  }
+
+  async askToKeepStorage(): Promise<boolean> {
+    return true;
+  }
+
   languageTag(): string {
     return this.language;
   }

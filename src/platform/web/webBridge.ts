@@ -69,6 +69,24 @@ export class WebBridge implements DeviceBridge {
     return this.database;
   }
 
+  async storageKept(): Promise<boolean> {
+    try {
+      return (await navigator.storage?.persisted?.()) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The browser may answer at once, after a prompt, or (in a private window) always no. */
+  async askToKeepStorage(): Promise<boolean> {
+    try {
+      if (await this.storageKept()) return true;
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
   languageTag(): string {
     return navigator.language;
   }
