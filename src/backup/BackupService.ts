@@ -1,0 +1,128 @@
+import type { SqlStatement } from '../platform/bridge';
+import type { AppService } from '../catalogue/AppService';
+import { themeChoiceOf, type AppSetting } from '../catalogue/appSettings';
+import { SORT_SECTION_KEY } from '../catalogue/sectionOrder';
+import { EVENTS } from '../core/EventBus';
+import type { ActivityService } from '../store/ActivityService';
+import { CONFIG_READ_SQL, CONFIG_WRITE_SQL } from '../store/configSql';
+import { LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from '../store/changeStamps';
+import { backupFileName, type BackupFile, type BackupSettings } from './backupFormat';
+import { readBackup } from './backupReader';
+import { buildBackupText } from './backupWriter';
+import { announceRestore } from './announce';
+import { mergeStatements, planRestore, readStoredStamps, type RestorePlan } from './restorePlan';
+import type { Progress } from './slices';
+import { storeAccessOf, type StoreAccess } from './storeAccess';
+
+export const LAST_BACKUP_KEY = 'lastBackupTime';
+const APP_SETTING_KEY = 'appSetting';
+
+/** A checked file and what restoring it would do, for the preview. */
+export interface RestoreOffer {
+  file: BackupFile;
+  plan: RestorePlan;
+}
+
+export interface RestoreOutcome {
+  /** The theme the restored settings chose, for the screen to apply; null when settings were not restored. */
+  theme: AppSetting['theme'] | null;
+}
+
+/** Backup to a file and restore from one, for this phone's whole log. */
+export class BackupService {
+  private readonly store: StoreAccess;
+
+  constructor(
+    private readonly activityService: ActivityService,
+    private readonly appService: AppService,
+    store?: StoreAccess,
+  ) {
+    this.store = store ?? storeAccessOf(activityService, appService);
+  }
+
+  /** The settings that travel with a backup: units, section order, theme. */
+  private currentSettings(): BackupSettings {
+    const setting = this.appService.getAppSetting();
+    return {
+      ...(setting?.units ? { units: setting.units } : {}),
+      sectionOrder: this.activityService.getSectionOrders(),
+      theme: themeChoiceOf(setting),
+    };
+  }
+
+  /** The backup text of the whole store and the name it is saved under. */
+  async buildBackup(progress?: Progress, now = Date.now()): Promise<{ name: string; text: string }> {
+    const text = await buildBackupText(this.store.read, this.currentSettings(), now, progress);
+    return { name: backupFileName(now), text };
+  }
+
+  /** Writes the backup file and hands it over (a download in a browser, the share sheet on a phone); then notes the time. */
+  async backUp(progress?: Progress): Promise<void> {
+    const now = Date.now();
+    const { name, text } = await this.buildBackup(progress, now);
+    const file = await this.appService.storeToFile(name, text);
+    await this.appService.sendEmail([], name, '', [file.nativeURL]);
+    await this.activityService.setConfig(LAST_BACKUP_KEY, String(now));
+  }
+
+  /** When the last backup was made on this phone; null for never. */
+  async lastBackupTime(): Promise<number | null> {
+    const value = Number.parseInt((await this.activityService.getConfig(LAST_BACKUP_KEY)) ?? '', 10);
+    return Number.isFinite(value) ? value : null;
+  }
+
+  storageKept(): Promise<boolean> {
+    return this.store.storageKept();
+  }
+
+  /** Reads and checks the whole file, then counts what a restore would change; writes nothing. Refuses with a BackupRefusal. */
+  async offerRestore(text: string, progress?: Progress): Promise<RestoreOffer> {
+    const file = await readBackup(text, progress && ((fraction) => progress(0.6 * fraction)));
+    const stamps = await readStoredStamps(this.store.read);
+    const plan = await planRestore(file, stamps, progress && ((fraction) => progress(0.6 + 0.4 * fraction)));
+    return { file, plan };
+  }
+
+  /**
+   * Merges the offer in one transaction (with the settings when asked) and announces it. Restored
+   * rows carry one fresh local stamp, so a signed-in account pushes them.
+   */
+  async restore(offer: RestoreOffer, withSettings: boolean, progress?: Progress): Promise<RestoreOutcome> {
+    const [stampRow] = await this.store.read(LAST_STAMPS_SQL, [LAST_CHANGE_STAMP_KEY]);
+    const stamp = Math.max(Date.now(), lastStampOf(stampRow) + 1);
+    const statements: SqlStatement[] = await mergeStatements(offer.plan, stamp, progress);
+    const settings = withSettings ? this.restoredSettings(offer.file.settings) : null;
+    if (settings) {
+      statements.push({ sql: CONFIG_WRITE_SQL, params: [APP_SETTING_KEY, JSON.stringify(settings.appSetting)] });
+      if (settings.sectionOrder) statements.push({ sql: CONFIG_WRITE_SQL, params: [SORT_SECTION_KEY, JSON.stringify(settings.sectionOrder)] });
+    }
+    statements.push(storeLastStampStatement(stamp));
+    await this.store.transaction(statements);
+
+    if (settings) {
+      // The screens hold the one settings object: it changes in place.
+      const current = this.appService.getAppSetting();
+      if (current) Object.assign(current, settings.appSetting);
+      else this.appService.currentAppSetting = settings.appSetting;
+      if (settings.sectionOrder) {
+        this.activityService.sectionOrders = settings.sectionOrder;
+        this.activityService.eventBus.emit(EVENTS.sectionOrderChanged, settings.sectionOrder);
+      }
+    }
+    await announceRestore(this.activityService, this.appService, settings ? [APP_SETTING_KEY, SORT_SECTION_KEY] : []);
+    return { theme: settings ? themeChoiceOf(settings.appSetting) : null };
+  }
+
+  /** This phone's settings with the file's units and theme; the current baby stays this phone's. */
+  private restoredSettings(from: BackupSettings): { appSetting: AppSetting; sectionOrder: BackupSettings['sectionOrder'] } {
+    const current = this.appService.getAppSetting() ?? this.appService.getDefaultSetting();
+    const appSetting: AppSetting = { ...current, units: from.units ?? current.units, theme: from.theme ?? themeChoiceOf(current) };
+    return { appSetting, sectionOrder: from.sectionOrder };
+  }
+
+  /** The configuration table's text for a name, read beside the store's own reads (for tests and checks). */
+  async configText(name: string): Promise<string | null> {
+    const [row] = await this.store.read(CONFIG_READ_SQL, [name]);
+    return row?.data === undefined || row.data === null ? null : String(row.data);
+  }
+}
