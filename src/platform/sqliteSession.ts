@@ -12,6 +12,10 @@ export class SqliteSession {
     return this.db.selectObjects(sql, params) as SqlRow[];
   }
 
+  close(): void {
+    this.db.close();
+  }
+
   batch(statements: SqlStatement[]): void {
     this.db.exec('BEGIN');
     try {

@@ -24,7 +24,7 @@ import { CONFIG_READ_SQL, CONFIG_WRITE_SQL } from './configSql';
 import { changedRowsStatement, type ChangeCursor } from './changeFeed';
 import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from './changeStamps';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
-import type { DbService } from './DbService';
+import type { DatabaseNotice, DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
 import { logged, logSqlError } from './sqlLog';
 
@@ -395,5 +395,10 @@ export class ActivityService {
       return ahead;
     }
     return this.dbService.getDb().then((db) => db.execute(sql, params));
+  }
+
+  /** What start-up found wrong with the stored log (damaged, storage full), or null. */
+  databaseNotice(): DatabaseNotice | null {
+    return this.dbService.notice;
   }
 }

@@ -4,6 +4,10 @@ export type WorkerRequest =
   | { id: number; kind: 'open'; file: string }
   | { id: number; kind: 'execute'; sql: string; params: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] }
+  /** Moves the file out of the pool (see `keepAside`); answers one row `{ keptAs }`. */
+  | { id: number; kind: 'setAside'; file: string }
+  /** Whether a small file can be written; answers one row `{ hasRoom: 0 | 1 }`. */
+  | { id: number; kind: 'hasRoom' }
   /** Sent first: the name of the life lock to hold (see `lifeLockName`); it gets no answer but `alive`. */
   | { id: 0; kind: 'life'; lock: string };
 
@@ -18,3 +22,9 @@ export type WorkerResponse =
  * however the worker ends (crash, close, termination), so the page learns of the end by waiting for it.
  */
 export const lifeLockName = () => `tottik:worker:${crypto.randomUUID()}`;
+
+/**
+ * Held by the worker that has the database's files open, until it ends. A page reloaded while
+ * the worker of the page before still runs (finishing a long write) waits for it here.
+ */
+export const filesLockName = 'tottik:files';

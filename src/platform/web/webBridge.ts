@@ -3,12 +3,13 @@ import { ga4PageViews } from '../ga4PageViews';
 import { ReadyLatch } from '../readyLatch';
 import { OriginPrivateFiles } from './webFiles';
 import { PageNotifications } from './webNotifications';
-import { openWorkerDatabase } from './workerDatabase';
+import { setAsideFile } from './setAsideFiles';
+import { openWorkerDatabase, type WorkerDatabase } from './workerDatabase';
 
 const DEVICE_ID_KEY = 'deviceId';
 
-function download(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+function download(name: string, contents: string | Blob): void {
+  const url = URL.createObjectURL(typeof contents === 'string' ? new Blob([contents], { type: 'text/csv;charset=utf-8' }) : contents);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -26,6 +27,7 @@ export class WebBridge implements DeviceBridge {
   readonly analytics = ga4PageViews();
   private readonly ready = new ReadyLatch();
   private database: Promise<SqliteConnection> | null = null;
+  private opened: WorkerDatabase | null = null;
 
   constructor() {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => this.ready.fire());
@@ -58,15 +60,33 @@ export class WebBridge implements DeviceBridge {
 
   /** One connection for the page's life; the first call starts the worker (start-up makes it first of all). */
   openDatabase(name: string): Promise<SqliteConnection> {
-    this.database ??= openWorkerDatabase(name).catch((error: unknown) => {
+    this.database ??= openWorkerDatabase(name).then((connection) => (this.opened = connection), (error: unknown) => {
       // Taken by another window: once that window lets go, calls get the connection opened then.
       if (error instanceof DatabaseInUseError && error.released) {
         const released = error.released;
-        released.then(() => (this.database = released), () => {});
+        released.then((connection) => {
+          this.database = released;
+          this.opened = connection as WorkerDatabase;
+        }, () => {});
       }
       throw error;
     });
     return this.database;
+  }
+
+  async setAsideDatabase(name: string): Promise<string> {
+    await this.openDatabase(name).catch(() => {});
+    if (!this.opened) throw new Error('The database is not open');
+    return this.opened.setAside();
+  }
+
+  async saveSetAsideDatabase(keptAs: string): Promise<void> {
+    download(keptAs, await setAsideFile(keptAs));
+  }
+
+  /** Probed with a small write: the browser's estimate of its quota may lag behind what it enforces. */
+  async storageFull(): Promise<boolean> {
+    return this.opened !== null && !(await this.opened.hasRoom());
   }
 
   async storageKept(): Promise<boolean> {

@@ -197,6 +197,13 @@ export const enUs: Record<string, string> = {
   babyProfileNotFound: 'No baby profile found, please create one',
   reminderOff: ' reminder is off',
   useActivityEndTime: 'Use activity end time to calculate intervals',
+  // Damaged log and full storage, told at start-up and when saving
+  saveFailedStorageFull: "Could not save: this device's storage is full",
+  databaseDamaged: 'The log stored on this device was damaged and could not be read. It has been kept aside, and a new, empty log has started.',
+  databaseRestoreFromFile: 'Restore from a file',
+  databaseSaveDamaged: 'Save the damaged file',
+  storageFullReadOnly: "This device's storage is full: your log is open to read, but nothing new can be saved. Free some space, or back up to a file.",
+  storageFullBackUp: 'Back up to a file',
   // Backup, restore and CSV import
   backupToFile: 'Back up to a file',
   restoreFromFile: 'Restore from a file',

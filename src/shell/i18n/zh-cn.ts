@@ -187,6 +187,13 @@ export const zhCn: Record<string, string> = {
   babyProfileNotFound: '还没有宝宝资料，请先创建一个',
   reminderOff: '提醒已关闭',
   useActivityEndTime: '按活动结束时间计算间隔',
+  // Damaged log and full storage, told at start-up and when saving
+  saveFailedStorageFull: '无法保存：此设备的存储空间已满',
+  databaseDamaged: '此设备上保存的记录已损坏，无法读取。它已被另行保留，并已开始一份新的空白记录。',
+  databaseRestoreFromFile: '从文件恢复',
+  databaseSaveDamaged: '保存损坏的文件',
+  storageFullReadOnly: '此设备的存储空间已满：记录可以查看，但无法保存新内容。请释放一些空间，或备份到文件。',
+  storageFullBackUp: '备份到文件',
   // 备份、恢复和 CSV 导入
   backupToFile: '备份到文件',
   restoreFromFile: '从文件恢复',

@@ -187,6 +187,13 @@ export const zhTw: Record<string, string> = {
   babyProfileNotFound: '尚未建立寶寶資料，請先建立一個',
   reminderOff: '提醒已關閉',
   useActivityEndTime: '依活動結束時間計算間隔',
+  // Damaged log and full storage, told at start-up and when saving
+  saveFailedStorageFull: '無法儲存：此裝置的儲存空間已滿',
+  databaseDamaged: '此裝置上儲存的紀錄已損壞，無法讀取。它已被另行保留，並已開始一份新的空白紀錄。',
+  databaseRestoreFromFile: '從檔案還原',
+  databaseSaveDamaged: '儲存損壞的檔案',
+  storageFullReadOnly: '此裝置的儲存空間已滿：紀錄可以檢視，但無法儲存新內容。請釋放一些空間，或備份到檔案。',
+  storageFullBackUp: '備份到檔案',
   // 備份、還原和 CSV 匯入
   backupToFile: '備份到檔案',
   restoreFromFile: '從檔案還原',
