@@ -1,13 +1,13 @@
 import { Notify } from 'quasar';
 import type { Router } from 'vue-router';
-import { BackupService } from '../backup/BackupService';
 import type { DeviceBridge } from '../platform/bridge';
 import type { DatabaseNotice } from '../store/DbService';
 import type { Translate } from './i18n/catalogueOf';
 import type { ServiceRegistry } from './registry';
+import { requestRestore } from './restoreRequests';
 
-/** The settings screen opens its restore picker for this query (`/setting?restore=1`). */
-export const RESTORE_QUERY = 'restore';
+/** Where "Restore from a file" leads when no screen that restores is shown: the settings screen. */
+const SETTINGS = '/setting';
 
 interface NoticeContext {
   bridge: DeviceBridge;
@@ -26,7 +26,9 @@ function action(label: string, handler: () => void) {
  * what they can do. It stays until an action is tapped, and is not replaced by later toasts.
  */
 export function showDatabaseNotice(notice: DatabaseNotice, { bridge, router, services, t }: NoticeContext): void {
-  const restore = action(t('databaseRestoreFromFile'), () => void router.push({ path: '/setting', query: { [RESTORE_QUERY]: '1' } }));
+  const restore = action(t('databaseRestoreFromFile'), () => {
+    if (!requestRestore()) void router.push(SETTINGS);
+  });
   const common = { timeout: 0, multiLine: true, position: 'top', classes: 'database-notice', attrs: { role: 'alert' } } as const;
   if (notice.kind === 'damaged') {
     const save = action(t('databaseSaveDamaged'), () =>
@@ -36,9 +38,10 @@ export function showDatabaseNotice(notice: DatabaseNotice, { bridge, router, ser
     return;
   }
   const backUp = action(t('storageFullBackUp'), () => {
-    const backups = new BackupService(services.activityService, services.appService);
     // The file is handed over before the time of the backup is noted, which a full storage refuses.
-    void backups.backUp().catch((error: unknown) => console.error('Backing up with the storage full', error));
+    void import('../backup/BackupService')
+      .then(({ BackupService }) => new BackupService(services.activityService, services.appService).backUp())
+      .catch((error: unknown) => console.error('Backing up with the storage full', error));
   });
   Notify.create({ ...common, type: 'warning', message: t('storageFullReadOnly'), actions: [backUp, action(t('close'), () => {})] });
 }

@@ -1,4 +1,4 @@
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { reachAppDatabase, seedActivities } from './support/appDatabase';
 import { damageDatabase, setAsideDatabases, type Damage } from './support/damageDatabase';
@@ -86,10 +86,14 @@ test.describe('storage faults', () => {
     await limitQuota(context, page, -1);
     await page.reload();
     await expect(page.getByRole('alert').filter({ hasText: READ_ONLY })).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('button', { name: 'Back up to a file' })).toBeVisible();
     await expect(home.frame.babyButton('Ada')).toBeVisible();
     await home.tap('Diapering', 'Pee');
     await expect(home.toast(STORAGE_FULL)).toBeVisible();
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('alert').getByRole('button', { name: 'Back up to a file' }).click();
+    const backup = JSON.parse(await readFile(String(await (await download).path()), 'utf8')) as { babies: unknown[]; activities: unknown[] };
+    expect([backup.babies.length, backup.activities.length]).toEqual([1, 600]);
   });
 
   test('a database worker that dies is started again by the next request', async ({ page }) => {
