@@ -10,6 +10,7 @@ import { backupFileName, type BackupFile, type BackupSettings } from './backupFo
 import { readBackup } from './backupReader';
 import { buildBackupText } from './backupWriter';
 import { announceRestore } from './announce';
+import { NUDGE_DISMISSED_KEY, readChangeSpan, shouldNudge } from './backupNudge';
 import { mergeStatements, planRestore, readStoredStamps, type RestorePlan } from './restorePlan';
 import type { Progress } from './slices';
 import { storeAccessOf, type StoreAccess } from './storeAccess';
@@ -69,6 +70,22 @@ export class BackupService {
   async lastBackupTime(): Promise<number | null> {
     const value = Number.parseInt((await this.activityService.getConfig(LAST_BACKUP_KEY)) ?? '', 10);
     return Number.isFinite(value) ? value : null;
+  }
+
+
+  /** Whether the home screen should offer a backup now (the caller knows no account is signed in). */
+  async backupIsDue(now = Date.now()): Promise<boolean> {
+    const stored = async (key: string) => {
+      const value = Number.parseInt((await this.activityService.getConfig(key)) ?? '', 10);
+      return Number.isFinite(value) ? value : null;
+    };
+    const [lastBackup, dismissedAt, span] = await Promise.all([stored(LAST_BACKUP_KEY), stored(NUDGE_DISMISSED_KEY), readChangeSpan(this.store.read)]);
+    return shouldNudge({ lastBackup, dismissedAt, ...span }, now);
+  }
+
+  /** "Not now": the offer rests for a while. */
+  dismissNudge(now = Date.now()): Promise<void> {
+    return this.activityService.setConfig(NUDGE_DISMISSED_KEY, String(now));
   }
 
   storageKept(): Promise<boolean> {

@@ -169,3 +169,30 @@ test('unreadable CSV lines are listed and imported only after the user agrees to
   await importButton.click();
   await expect(page.getByText('Imported: 1')).toBeVisible();
 });
+
+test('after a month of entries without a backup the home screen offers one in a line that "Not now" puts away for a month', async ({ browser }) => {
+  const page = await newPhone(browser);
+  await new HomePage(page).createBaby('Ada');
+  await seedActivities(page, [{ typeId: 201, start: Date.now() }]);
+  const nudge = page.getByRole('status').filter({ hasText: 'Back it up to a file?' });
+  const day = 24 * 60 * 60 * 1000;
+
+  await page.clock.setFixedTime(Date.now() + 40 * day);
+  await page.reload();
+  await expect(nudge).toBeVisible({ timeout: 10_000 });
+  await nudge.getByRole('button', { name: 'Not now' }).click();
+  await expect(nudge).toHaveCount(0);
+  await page.clock.setFixedTime(Date.now() + 50 * day);
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Feeding' })).toBeVisible();
+  await page.waitForTimeout(4000);
+  await expect(nudge).toHaveCount(0);
+
+  await page.clock.setFixedTime(Date.now() + 71 * day);
+  await page.reload();
+  await expect(nudge).toBeVisible({ timeout: 10_000 });
+  const file = page.waitForEvent('download');
+  await nudge.getByRole('button', { name: 'Back up to a file' }).click();
+  expect((await file).suggestedFilename()).toMatch(/^tottik-backup-/);
+  await expect(nudge).toHaveCount(0);
+});
