@@ -18,7 +18,8 @@ interface NoticeContext {
 
 /** One action of the notice: a thumb-sized button that closes the notice when tapped. */
 function action(label: string, handler: () => void) {
-  return { label, noCaps: true, color: 'primary', class: 'touch-target', handler };
+  // Dark text: the notice is the warning yellow in light and dark themes alike.
+  return { label, noCaps: true, color: 'dark', class: 'touch-target text-weight-bold', handler };
 }
 
 /**

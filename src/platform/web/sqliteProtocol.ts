@@ -1,13 +1,12 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../bridge';
 
 export type WorkerRequest =
+  /** Answers one row `{ readOnly: 0 | 1 }`: 1 when the storage is full and the log was opened to read only. */
   | { id: number; kind: 'open'; file: string }
   | { id: number; kind: 'execute'; sql: string; params: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] }
   /** Moves the file out of the pool (see `keepAside`); answers one row `{ keptAs }`. */
   | { id: number; kind: 'setAside'; file: string }
-  /** Whether a small file can be written; answers one row `{ hasRoom: 0 | 1 }`. */
-  | { id: number; kind: 'hasRoom' }
   /** Sent first: the name of the life lock to hold (see `lifeLockName`); it gets no answer but `alive`. */
   | { id: 0; kind: 'life'; lock: string };
 

@@ -18,6 +18,8 @@ type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 
 let session: SqliteSession | null = null;
+/** Whether the open session is the stored log read into memory, the storage being full. */
+let readOnly = false;
 let pool: Promise<Pool> | null = null;
 // The engine loads as soon as the worker starts, before the page holds the database's lock;
 // the pool, which takes the files, is installed only on the open request.
@@ -84,6 +86,7 @@ async function open(file: string): Promise<void> {
   const installed = await openPool().catch(async (error: unknown) => {
     if (!isQuotaError(error)) throw error;
     session = await openToRead(file);
+    readOnly = true;
     return null;
   });
   if (!installed) return;
@@ -105,6 +108,7 @@ function openSession(): SqliteSession {
 async function setAside(file: string): Promise<string> {
   session?.close();
   session = null;
+  readOnly = false;
   const files = await openPool();
   const bytes = files.exportFile(`/${file}`);
   const keptAs = await keepAside(file, bytes);
@@ -124,14 +128,12 @@ async function handle(request: Exclude<WorkerRequest, { kind: 'life' }>): Promis
     switch (request.kind) {
       case 'open':
         await open(request.file);
-        return { id: request.id, ok: true };
+        return { id: request.id, ok: true, rows: [{ readOnly: readOnly ? 1 : 0 }] };
       case 'execute':
         return { id: request.id, ok: true, rows: openSession().execute(request.sql, request.params) };
       case 'batch':
         openSession().batch(request.statements);
         return { id: request.id, ok: true };
-      case 'hasRoom':
-        return { id: request.id, ok: true, rows: [{ hasRoom: (await hasRoom()) ? 1 : 0 }] };
       case 'setAside':
         return { id: request.id, ok: true, rows: [{ keptAs: await setAside(request.file) }] };
     }

@@ -84,9 +84,12 @@ export class WebBridge implements DeviceBridge {
     download(keptAs, await setAsideFile(keptAs));
   }
 
-  /** Probed with a small write: the browser's estimate of its quota may lag behind what it enforces. */
+  /**
+   * Full when the browser refused to open the files for writing (the worker then reads the log
+   * into memory). Its estimate of the quota is not asked: it may lag behind what it enforces.
+   */
   async storageFull(): Promise<boolean> {
-    return this.opened !== null && !(await this.opened.hasRoom());
+    return this.opened?.readOnly ?? false;
   }
 
   async storageKept(): Promise<boolean> {

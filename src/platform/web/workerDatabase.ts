@@ -73,6 +73,8 @@ const startWorker = () => new WorkerConnection(new Worker(new URL('./sqliteWorke
  */
 export class WorkerDatabase implements SqliteConnection {
   private opened: Promise<WorkerConnection> | null = null;
+  /** Set by the open: the storage was full, and the worker holds the log in memory to read only. */
+  readOnly = false;
 
   constructor(
     private readonly file: string,
@@ -86,7 +88,10 @@ export class WorkerDatabase implements SqliteConnection {
       this.opened = null;
     }
     const worker = this.worker;
-    this.opened ??= worker.send({ kind: 'open', file: this.file }).then(() => worker);
+    this.opened ??= worker.send({ kind: 'open', file: this.file }).then(([answer]) => {
+      this.readOnly = answer?.readOnly === 1;
+      return worker;
+    });
     this.opened.catch(() => (this.opened = null));
     return this.opened;
   }
@@ -101,12 +106,6 @@ export class WorkerDatabase implements SqliteConnection {
 
   async batch(statements: SqlStatement[]): Promise<void> {
     await this.send({ kind: 'batch', statements: statements.map(({ sql, params }) => ({ sql, params: params ?? [] })) });
-  }
-
-  /** Whether the origin's storage has room left for a write. */
-  async hasRoom(): Promise<boolean> {
-    const [{ hasRoom }] = await this.send({ kind: 'hasRoom' });
-    return hasRoom === 1;
   }
 
   /** Moves the file aside (kept whole) and opens a new, empty one in its place; answers the name it is kept under. */
