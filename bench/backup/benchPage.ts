@@ -8,6 +8,9 @@ import { inject } from 'vue';
 import type { SqliteConnection, SqlStatement } from '../../src/platform/bridge';
 import { WebBridge } from '../../src/platform/web/webBridge';
 import { BackupService } from '../../src/backup/BackupService';
+import { CsvImportService } from '../../src/backup/CsvImportService';
+import { TABLES } from '../../src/shell/i18n/tables';
+import { BabyModel } from '../../src/store/BabyModel';
 import { boot } from '../../src/shell/boot';
 import { EventBus } from '../../src/core/EventBus';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
@@ -31,6 +34,8 @@ interface BenchResult extends BenchResultBase {
   /** The same file once more: every entry is already there, nothing is written. */
   restoreAgain?: Measured;
   rawInsertMs?: number;
+  /** The app's own CSV export of the same rows taken back in, into a baby of its own. */
+  csvImport?: Measured;
 }
 
 const heap = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
@@ -116,6 +121,16 @@ async function run(): Promise<BenchResult> {
   }));
   const rawInsertMs = await timed(() => connection.batch(inserts));
 
+  const csv = await services.activityService.getActivityCsv((key) => key);
+  const into = Object.assign(new BabyModel(), { data: { name: 'Imported' } });
+  await services.activityService.createOrUpdateBabyProfile([into]);
+  const imports = new CsvImportService(services.activityService, services.appService, Object.values(TABLES));
+  const csvImport = await measured(async () => imports.importEntries(await imports.offerImport(csv, into.babyGuid!)));
+  await connection.batch([
+    { sql: 'DELETE FROM activity WHERE baby_guid = ?', params: [into.babyGuid] },
+    { sql: 'DELETE FROM baby WHERE baby_guid = ?', params: [into.babyGuid] },
+  ]);
+
   return {
     phase,
     entries: rows.length,
@@ -125,6 +140,7 @@ async function run(): Promise<BenchResult> {
     restore: restore.cost,
     restoreAgain: restoreAgain.cost,
     rawInsertMs,
+    csvImport: csvImport.cost,
   };
 }
 

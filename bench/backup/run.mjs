@@ -1,7 +1,7 @@
 // Backup and restore bench at 100 000 activities of one baby, on a persistent profile: the backup
 // file built from the store against one plain SELECT of the same rows, its restore into an empty
 // store against an INSERT per row in one transaction, with the longest frame and the heap each
-// takes while it runs, measured in the same page and run.
+// takes while it runs, and the CSV import of the same rows, measured in the same page and run.
 import { openPhoneBrowser, pageResult } from '../support/phoneBrowser.mjs';
 import { startPreview, vite, waitForServer } from '../support/previewServer.mjs';
 import { median, spread } from '../support/statistics.mjs';
@@ -44,6 +44,7 @@ try {
   line('backup (store to file text)', of((run) => run.backup), of((run) => run.rawSelectMs), 'raw SELECT of the rows');
   line('restore into an empty store (read, check, count, merge)', of((run) => run.restore), of((run) => run.rawInsertMs), 'raw INSERT of the rows');
   line('restore of the same file again (nothing to write)', of((run) => run.restoreAgain), of((run) => run.rawInsertMs), 'raw INSERT of the rows');
+  line('CSV import of the export of the same rows into an empty baby', of((run) => run.csvImport), of((run) => run.rawInsertMs), 'raw INSERT of the rows');
 } finally {
   await browser?.close();
   stopServer();

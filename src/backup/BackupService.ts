@@ -4,7 +4,7 @@ import { themeChoiceOf, type AppSetting } from '../catalogue/appSettings';
 import { SORT_SECTION_KEY } from '../catalogue/sectionOrder';
 import { EVENTS } from '../core/EventBus';
 import type { ActivityService } from '../store/ActivityService';
-import { CONFIG_READ_SQL, CONFIG_WRITE_SQL } from '../store/configSql';
+import { CONFIG_WRITE_SQL } from '../store/configSql';
 import { LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from '../store/changeStamps';
 import { backupFileName, type BackupFile, type BackupSettings } from './backupFormat';
 import { readBackup } from './backupReader';
@@ -135,11 +135,5 @@ export class BackupService {
     const current = this.appService.getAppSetting() ?? this.appService.getDefaultSetting();
     const appSetting: AppSetting = { ...current, units: from.units ?? current.units, theme: from.theme ?? themeChoiceOf(current) };
     return { appSetting, sectionOrder: from.sectionOrder };
-  }
-
-  /** The configuration table's text for a name, read beside the store's own reads (for tests and checks). */
-  async configText(name: string): Promise<string | null> {
-    const [row] = await this.store.read(CONFIG_READ_SQL, [name]);
-    return row?.data === undefined || row.data === null ? null : String(row.data);
   }
 }

@@ -3,7 +3,7 @@ import type { ActivityService } from '../store/ActivityService';
 import { LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, storeLastStampStatement } from '../store/changeStamps';
 import { announceRestore } from './announce';
 import { csvEntryGuid, readActivityCsv, typeLookup, type CsvBadLine, type CsvEntry } from './csvReader';
-import { nextSlice, type Progress } from './slices';
+import { inSlices, nextSlice, type Progress } from './slices';
 import { storeAccessOf, type StoreAccess } from './storeAccess';
 
 /** A read CSV file aimed at one baby, with what importing it would add. */
@@ -11,6 +11,8 @@ export interface CsvImportOffer {
   babyGuid: string;
   entries: CsvEntry[];
   bad: CsvBadLine[];
+  /** Each entry's id for this baby, in the entries' order. */
+  guids: string[];
   /** Rows this baby does not have yet. */
   fresh: number;
 }
@@ -48,8 +50,13 @@ export class CsvImportService {
     const held = new Set(
       (await this.store.read('SELECT activity_guid AS guid FROM activity WHERE baby_guid = ?', [babyGuid])).map((row) => String(row.guid)),
     );
-    const fresh = reading.entries.filter((entry) => !held.has(csvEntryGuid(babyGuid, entry))).length;
-    return { babyGuid, entries: reading.entries, bad: reading.bad, fresh };
+    const guids: string[] = new Array(reading.entries.length);
+    let fresh = 0;
+    await inSlices(reading.entries, (entry, index) => {
+      guids[index] = csvEntryGuid(babyGuid, entry);
+      if (!held.has(guids[index])) fresh++;
+    });
+    return { babyGuid, entries: reading.entries, bad: reading.bad, guids, fresh };
   }
 
   /** Writes every readable row in one transaction (the unreadable ones only after the user agreed to skip them) and announces it. */
@@ -58,12 +65,12 @@ export class CsvImportService {
     const stamp = Math.max(Date.now(), lastStampOf(stampRow) + 1);
     const statements = [];
     for (let from = 0; from < offer.entries.length; from += RECORDS_PER_STATEMENT) {
-      const run = offer.entries.slice(from, from + RECORDS_PER_STATEMENT).map((entry) => ({
+      const run = offer.entries.slice(from, from + RECORDS_PER_STATEMENT).map((entry, index) => ({
         activityTypeId: entry.activityTypeId,
         startTime: entry.startTime,
         endTime: entry.endTime,
         data: entry.data,
-        activityGuid: csvEntryGuid(offer.babyGuid, entry),
+        activityGuid: offer.guids[from + index],
       }));
       statements.push({ sql: IMPORT_SQL, params: [offer.babyGuid, stamp, JSON.stringify(run)] });
       progress?.(Math.min(1, (from + run.length) / offer.entries.length));

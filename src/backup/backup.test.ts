@@ -79,7 +79,8 @@ describe('backup and restore', () => {
     expect(target.appService.getAppSetting()).toBe(shown);
     expect(shown?.units[0].currentOption).toBe('kg');
     expect(target.activityService.getSectionOrders().map((entry) => entry.id)).toEqual(source.activityService.getSectionOrders().map((entry) => entry.id));
-    const stored = JSON.parse((await target.backups.configText('appSetting'))!);
+    const [{ data }] = await target.db.execute("SELECT data FROM app_config WHERE name = 'appSetting'");
+    const stored = JSON.parse(String(data));
     expect(stored).toMatchObject({ theme: 'dark', babyId: source.ann });
   });
 
