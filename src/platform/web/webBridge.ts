@@ -4,7 +4,7 @@ import { ReadyLatch } from '../readyLatch';
 import { OriginPrivateFiles } from './webFiles';
 import { PageNotifications } from './webNotifications';
 import { setAsideFile } from './setAsideFiles';
-import { openWorkerDatabase, type WorkerDatabase } from './workerDatabase';
+import { openWorkerDatabase, WorkerDatabase } from './workerDatabase';
 
 const DEVICE_ID_KEY = 'deviceId';
 
@@ -60,24 +60,28 @@ export class WebBridge implements DeviceBridge {
 
   /** One connection for the page's life; the first call starts the worker (start-up makes it first of all). */
   openDatabase(name: string): Promise<SqliteConnection> {
-    this.database ??= openWorkerDatabase(name).then((connection) => (this.opened = connection), (error: unknown) => {
+    if (this.database) return this.database;
+    // Kept even when the open fails, so a file that cannot be opened can still be set aside.
+    this.opened = new WorkerDatabase(name);
+    this.database = openWorkerDatabase(name, this.opened).catch((error: unknown) => {
       // Taken by another window: once that window lets go, calls get the connection opened then.
       if (error instanceof DatabaseInUseError && error.released) {
         const released = error.released;
-        released.then((connection) => {
-          this.database = released;
-          this.opened = connection as WorkerDatabase;
-        }, () => {});
+        released.then(() => (this.database = released), () => {});
       }
       throw error;
     });
     return this.database;
   }
 
+  /** The worker copies the file out of its pool and opens an empty one, which later opens get. */
   async setAsideDatabase(name: string): Promise<string> {
     await this.openDatabase(name).catch(() => {});
-    if (!this.opened) throw new Error('The database is not open');
-    return this.opened.setAside();
+    const connection = this.opened;
+    if (!connection) throw new Error('The database is not open');
+    const keptAs = await connection.setAside();
+    this.database = Promise.resolve(connection);
+    return keptAs;
   }
 
   async saveSetAsideDatabase(keptAs: string): Promise<void> {

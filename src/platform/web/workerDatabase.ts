@@ -148,8 +148,7 @@ function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Pro
  * by another window this fails with a `DatabaseInUseError` whose `released` opens the database
  * as soon as that window lets go.
  */
-export async function openWorkerDatabase(file: string): Promise<WorkerDatabase> {
-  const connection = new WorkerDatabase(file);
+export async function openWorkerDatabase(file: string, connection = new WorkerDatabase(file)): Promise<WorkerDatabase> {
   const open = async () => {
     await connection.open();
     return connection;
