@@ -109,12 +109,14 @@ describe('backup and restore', () => {
     expect(await target.db.execute('SELECT deleted FROM activity WHERE activity_guid = ?', [third.activityGuid])).toEqual([{ deleted: third.deleted }]);
   });
 
-  it('reads a backup laid out differently (pretty-printed) the same way', async () => {
+  it('reads a backup laid out differently (pretty-printed, or saved with a byte-order mark) the same way', async () => {
     const source = await sourcePhone();
     const { text } = await source.backups.buildBackup();
     const target = await freshPhone();
-    const offer = await target.backups.offerRestore(JSON.stringify(JSON.parse(text), null, 2));
-    expect(offer.plan.counts.fresh).toBe(4);
+    for (const content of [JSON.stringify(JSON.parse(text), null, 2), '\uFEFF' + text]) {
+      const offer = await target.backups.offerRestore(content);
+      expect(offer.plan.counts.fresh).toBe(4);
+    }
   });
 
   it('refuses a file that is no backup, is cut short, is newer or holds a bad record, and writes nothing', async () => {

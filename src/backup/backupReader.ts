@@ -125,7 +125,8 @@ function checkSettings(raw: unknown): BackupSettings {
  * BackupRefusal that names the first problem found; records are numbered from 1 in file order.
  */
 export async function readBackup(text: string, progress?: Progress): Promise<BackupFile> {
-  const parsed = await parse(text, progress);
+  // An editor may have saved the file with a byte-order mark in front.
+  const parsed = await parse(text.replace(/^\uFEFF/, ''), progress);
   if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT) throw new BackupRefusal({ key: 'backupNotOurs' });
   if (!isTime(parsed.version) || parsed.version < 1) throw new BackupRefusal({ key: 'backupNotOurs' });
   if (parsed.version > BACKUP_VERSION) throw new BackupRefusal({ key: 'backupNewer' });

@@ -49,6 +49,10 @@ test('a fresh phone restored from another phone\'s backup has the same babies, e
   await keepALog(first);
   const settings = new SettingPage(first);
   await expect(settings.item('Back up to a file').getByText('Last backup: never')).toBeVisible();
+  // Whether the browser grants lasting storage is its own decision; the line says which it is.
+  await expect(settings.item('Back up to a file').locator('[data-test=storage-state]')).toHaveText(
+    /^(Kept on this device|The browser may clear this data when space runs low: back up, or install the app)$/,
+  );
   const backup = await download(first, 'Back up to a file');
   expect(backup.name).toMatch(/^tottik-backup-\d{4}-\d{2}-\d{2}\.json$/);
   await expect(settings.item('Back up to a file').getByText(/Last backup: .*ago/)).toBeVisible();
