@@ -10,7 +10,8 @@ import { filesLockName, type WorkerRequest, type WorkerResponse } from './sqlite
 // special page headers, unlike the VFS built on SharedArrayBuffer.
 const POOL_NAME = 'tottik-pool';
 // A worker of a page that was just reloaded or closed may hold the files a little longer
-// without holding the files lock (an older version of the app): try again for this long.
+// without holding the files lock (one of an older version of the app): while the files are
+// busy, installing is tried again for this long.
 const POOL_RETRY_MS = 250;
 const POOL_ATTEMPTS = 40;
 
@@ -47,7 +48,8 @@ async function installPool(sqlite3: Sqlite3): Promise<Pool> {
       const options = { name: POOL_NAME, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
-      if (attempt >= POOL_ATTEMPTS || isQuotaError(error)) throw error;
+      const busy = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!busy || attempt >= POOL_ATTEMPTS) throw error;
       await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
     }
   }
