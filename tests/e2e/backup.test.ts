@@ -66,7 +66,7 @@ test('a fresh phone restored from another phone\'s backup has the same babies, e
   await expect(preview).toContainText('2 babies, 6 entries: 6 new, 0 newer than on this phone, 0 older');
   await expect(preview.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
   await preview.getByRole('button', { name: 'Restore' }).click();
-  await expect(preview).toBeHidden();
+  await expect(second.getByRole('dialog', { name: 'Restore from a file' })).toBeHidden();
   await expect(firstRun).toBeHidden();
   // The baby with the most entries becomes current.
   await expect(new HomePage(second).frame.babyButton('Ada')).toBeVisible();
@@ -146,7 +146,8 @@ for (const [locale, texts] of Object.entries(TEXTS)) {
     const dialog = second.getByRole('dialog').filter({ has: second.locator('[data-test=csv-baby]') });
     await expect(dialog).toContainText(texts.summary);
     await dialog.getByRole('button').last().click();
-    await expect(dialog).toBeHidden();
+    // The whole dialog, not its preview, which gives way to the progress bar at once.
+    await expect(second.getByRole('dialog')).toHaveCount(0);
     expect(csvLines((await download(second, texts.exportItem)).text)).toEqual(csvLines(exported.text));
 
     await input.setInputFiles({ name: 'baby_data.csv', mimeType: 'text/csv', buffer: Buffer.from(exported.text) });
@@ -199,4 +200,39 @@ test('after a month of entries without a backup the home screen offers one in a 
   await nudge.getByRole('button', { name: 'Back up to a file' }).click();
   expect((await file).suggestedFilename()).toMatch(/^tottik-backup-/);
   await expect(nudge).toHaveCount(0);
+});
+
+test('"Also restore settings" brings the units and the theme along; unticked they stay this phone\'s', async ({ browser }) => {
+  const first = await newPhone(browser);
+  await new HomePage(first).createBaby('Ada');
+  const settings = new SettingPage(first);
+  await settings.open();
+  await settings.item('Units of measurement').click();
+  const units = first.getByRole('dialog');
+  await units.getByRole('button', { name: 'kg', exact: true }).click();
+  await units.getByRole('button', { name: 'OK' }).click();
+  await first.getByRole('radio', { name: 'Dark' }).click();
+  const backup = await download(first, 'Back up to a file');
+
+  const second = await newPhone(browser);
+  await new HomePage(second).createBaby('Bo');
+  const there = new SettingPage(second);
+  await there.open();
+  const pickBackup = () => second.locator('[data-test=restore-file]').setInputFiles({ name: backup.name, mimeType: 'application/json', buffer: Buffer.from(backup.text) });
+  const preview = second.getByRole('dialog').filter({ hasText: 'Also restore settings' });
+  await pickBackup();
+  await preview.getByRole('button', { name: 'Restore' }).click();
+  await expect(second.getByRole('dialog', { name: 'Restore from a file' })).toBeHidden();
+  await expect(there.unitsCaption()).toHaveText('lb / in / oz / F°');
+  await expect(second.locator('body')).not.toHaveClass(/body--dark/);
+
+  await pickBackup();
+  await preview.getByRole('checkbox').click();
+  await preview.getByRole('button', { name: 'Restore' }).click();
+  await expect(second.getByRole('dialog', { name: 'Restore from a file' })).toBeHidden();
+  await expect(second.locator('body')).toHaveClass(/body--dark/);
+  await second.reload();
+  await expect(there.unitsCaption()).toHaveText('kg / in / oz / F°');
+  // This phone's baby stays current.
+  await expect(there.frame.babyButton('Bo')).toBeVisible();
 });
