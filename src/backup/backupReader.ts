@@ -10,13 +10,31 @@ const isTime = (value: unknown): value is number => typeof value === 'number' &&
 const isGuid = (value: unknown): value is string => typeof value === 'string' && value.length > 0 && value.length <= 100;
 const isDeletedMark = (value: unknown): value is 0 | 1 => value === 0 || value === 1;
 
+/** The text's lines, as `split('\n')` gives them, cut in slices: one split of a large file would hold the page. */
+async function splitLines(text: string): Promise<string[]> {
+  const lines: string[] = [];
+  let from = 0;
+  let sliceStart = Date.now();
+  while (from <= text.length) {
+    const newline = text.indexOf('\n', from);
+    const end = newline < 0 ? text.length : newline;
+    lines.push(text.slice(from, end));
+    from = end + 1;
+    if ((lines.length & 1023) === 0 && Date.now() - sliceStart >= 25) {
+      await nextSlice();
+      sliceStart = Date.now();
+    }
+  }
+  return lines;
+}
+
 /**
  * The records as the backup writer lays them out, one to a line, so a file of a hundred thousand
  * entries is read line by line in slices. Null when the text is laid out any other way (edited by
  * hand, pretty-printed): the caller then reads it whole.
  */
 async function readLines(text: string, progress?: Progress): Promise<Json | null> {
-  const lines = text.split('\n');
+  const lines = await splitLines(text);
   while (lines.length > 0 && lines[lines.length - 1].trim() === '') lines.pop();
   const head = lines[0] ?? '';
   if (!head.startsWith('{') || !head.endsWith(',') || lines[1] !== '"babies":[') return null;
