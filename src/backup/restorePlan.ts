@@ -9,7 +9,7 @@ export interface StoredStamps {
   activities: Map<string, number>;
 }
 
-const STAMP_PAGE = 20000;
+const STAMP_PAGE = 5000;
 
 export async function readStoredStamps(read: ReadRows): Promise<StoredStamps> {
   const babies = new Map<string, number>();
