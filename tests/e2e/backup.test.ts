@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { HomePage } from './pages/home';
 import { SettingPage } from './pages/SettingPage';
 import { localTime, reachAppDatabase, seedActivities } from './support/appDatabase';
+import { damageDatabase } from './support/damageDatabase';
 
 /** A phone of its own: a new browser profile opened on the home screen, the app's database reachable. */
 async function newPhone(browser: Browser, locale = 'en-US'): Promise<Page> {
@@ -235,4 +236,22 @@ test('"Also restore settings" brings the units and the theme along; unticked the
   await expect(there.unitsCaption()).toHaveText('kg / in / oz / F°');
   // This phone's baby stays current.
   await expect(there.frame.babyButton('Bo')).toBeVisible();
+});
+
+test('after a damaged log is set aside, the notice\'s "Restore from a file" brings the log back from a backup', async ({ browser }) => {
+  const page = await newPhone(browser);
+  await keepALog(page);
+  const backup = await download(page, 'Back up to a file');
+  await damageDatabase(page, 'garbage');
+
+  await page.goto('./');
+  const notice = page.getByRole('alert').filter({ hasText: 'The log stored on this device was damaged' });
+  const chooser = page.waitForEvent('filechooser');
+  await notice.getByRole('button', { name: 'Restore from a file' }).click();
+  await (await chooser).setFiles({ name: backup.name, mimeType: 'application/json', buffer: Buffer.from(backup.text) });
+  const preview = page.getByRole('dialog').filter({ hasText: 'Also restore settings' });
+  await expect(preview).toContainText('2 babies, 6 entries: 6 new, 0 newer than on this phone, 0 older');
+  await preview.getByRole('button', { name: 'Restore' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(new HomePage(page).frame.babyButton('Ada')).toBeVisible();
 });
