@@ -32,7 +32,7 @@ const reachThrough = (field, owner) => ({
 const TESTS = ['**/*.test.ts', 'src/testing/**'];
 /** Code that runs in the app, outside the platform folder and the entry point that picks the platform. */
 const APP_CODE = { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['src/platform/**', 'src/main.ts', ...TESTS] };
-const SERVICE_FOLDERS = ['store', 'catalogue', 'sync/engine', 'sync/backend'].map((folder) => `src/${folder}/**`);
+const SERVICE_FOLDERS = ['store', 'catalogue', 'backup', 'sync/engine', 'sync/backend'].map((folder) => `src/${folder}/**`);
 /** Below the composition root. */
 const UNDER_SHELL = ['store', 'catalogue', 'sync/engine'].map((folder) => `src/${folder}/**`);
 // Reach-through being removed on other branches (the bridge in screens, the sync engine); empty once landed.

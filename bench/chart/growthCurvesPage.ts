@@ -7,7 +7,7 @@ import '../../src/shell/app.css';
 import { init, use, type ECharts } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
 import { inject } from 'vue';
-import { EventBus } from '../../src/core/EventBus';
+import { EventBus } from '../../src/store/appEvents';
 import { WebBridge } from '../../src/platform/web/webBridge';
 import { boot } from '../../src/shell/boot';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';

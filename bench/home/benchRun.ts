@@ -32,6 +32,8 @@ interface BenchResult extends BenchResultBase {
   latestQueriesMs?: number;
   tapMs?: number[];
   rawInsertMs?: number[];
+  /** What start-up's check of the stored file costs: `PRAGMA quick_check`. */
+  quickCheckMs?: number;
 }
 
 const SECTIONS_WITH_DATA = 8;
@@ -146,8 +148,12 @@ async function measure(bridge: TimedBridge): Promise<BenchResult> {
   const queryStart = performance.now();
   await Promise.all(services.activityService.catalogue.sections.map((section) => services.activityService.getLastestActivityByClass(section.id, babyId)));
   const latestQueriesMs = performance.now() - queryStart;
-  const { tapMs, rawInsertMs } = await measureTapsAndInserts(await bridge.openDatabase('baby.db'), Number(params.get('taps') ?? 15));
-  return { phase, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, firstQueryMs: latestCalls.first, lastAnswerMs, homeReadyMs, latestQueriesMs, tapMs, rawInsertMs };
+  const connection = await bridge.openDatabase('baby.db');
+  const start = performance.now();
+  await connection.execute('PRAGMA quick_check');
+  const quickCheckMs = performance.now() - start;
+  const { tapMs, rawInsertMs } = await measureTapsAndInserts(connection, Number(params.get('taps') ?? 15));
+  return { phase, quickCheckMs, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, firstQueryMs: latestCalls.first, lastAnswerMs, homeReadyMs, latestQueriesMs, tapMs, rawInsertMs };
 }
 
 export function run(bridge: TimedBridge): void {

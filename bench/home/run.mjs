@@ -36,6 +36,8 @@ try {
   const at = (field) => median(runs.map((run) => run[field])).toFixed(1);
   console.log(`from navigation: database asked for at ${at('openStartMs')} ms, app mounted at ${at('mountedMs')} ms, cards shown at ${at('cardsShownMs')} ms, their queries from ${at('firstQueryMs')} to ${at('lastAnswerMs')} ms; the cards' eight queries alone: ${at('latestQueriesMs')} ms`);
   console.log(`home start-up ratio: ${(home / open).toFixed(2)} (goal <= 1.6; per run ${spread(runs.map((run) => run.homeReadyMs / run.databaseOpenMs))})`);
+  const check = median(runs.map((run) => run.quickCheckMs));
+  console.log(`start-up check of the stored file (PRAGMA quick_check): ${check.toFixed(1)} ms, ${(check / open).toFixed(2)} × the database start and open`);
   console.log(`raw insert: ${raw.toFixed(2)} ms; tap to stored row to toast: ${tap.toFixed(2)} ms`);
   console.log(`one-tap logging ratio: ${(tap / raw).toFixed(2)} (goal <= 2; per run ${spread(runs.map((run) => median(run.tapMs) / median(run.rawInsertMs)))})`);
 } finally {

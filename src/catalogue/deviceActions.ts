@@ -35,6 +35,11 @@ export class DeviceActions {
     }
   }
 
+  /** Whether the device keeps the app's data when its storage runs low. */
+  storageKept(): Promise<boolean> {
+    return this.bridge.storageKept();
+  }
+
   languageTag(): string {
     return this.bridge.languageTag();
   }

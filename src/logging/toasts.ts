@@ -1,6 +1,7 @@
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
 import type { ActivityType } from '../catalogue/catalogue';
+import { isStorageFull } from '../platform/bridge';
 
 // Long enough to read the toast and reach its button, short enough not to cover the next tap's.
 const UNDO_TIMEOUT_MS = 5000;
@@ -20,7 +21,8 @@ export function useLoggingToasts() {
     deleted: () => $q.notify({ message: t('activityDeleted') }),
     /** Why an entry was refused, by its message key. */
     problem: (key: string) => $q.notify({ type: 'negative', message: t(key) }),
-    saveFailed: () => $q.notify({ type: 'negative', message: t('saveFailed') }),
+    /** Says so when the device's storage is full, which tapping again cannot mend. */
+    saveFailed: (error?: unknown) => $q.notify({ type: 'negative', message: t(isStorageFull(error) ? 'saveFailedStorageFull' : 'saveFailed') }),
     noBaby: () => $q.notify({ type: 'negative', message: t('babyProfileNotFound') }),
   };
 }

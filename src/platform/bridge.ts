@@ -90,6 +90,19 @@ export interface DeviceBridge {
   deviceId(): Promise<string>;
   /** Opens (once) the named database; later calls return the same connection. */
   openDatabase(name: string): Promise<SqliteConnection>;
+  /**
+   * Moves the named database out of the way, kept whole under another name (never deleted), so
+   * that the next `openDatabase` starts an empty one. Answers the name it is kept under.
+   */
+  setAsideDatabase(name: string): Promise<string>;
+  /** Hands a database kept by `setAsideDatabase` to the user (a download, the share sheet). */
+  saveSetAsideDatabase(keptAs: string): Promise<void>;
+  /** Whether the app's storage on the device is already full (holding as much as it may, or more). */
+  storageFull(): Promise<boolean>;
+  /** Whether the device keeps the app's data when space runs low (a browser may clear it unless asked). */
+  storageKept(): Promise<boolean>;
+  /** Asks the device to keep the app's data; answers whether it now does. Never throws. */
+  askToKeepStorage(): Promise<boolean>;
   readonly storage: KeyValueStorage;
   /** The language tag of the device, e.g. "en-US" or "zh-TW". */
   languageTag(): string;
@@ -115,4 +128,21 @@ export class DatabaseInUseError extends Error {
     super('The database is open in another window');
     this.name = 'DatabaseInUseError';
   }
+}
+
+/** The message SQLite gives for a full disk; bridges report a full storage quota with it too. */
+export const STORAGE_FULL_MESSAGE = 'database or disk is full';
+
+/**
+ * Whether a database call failed because the device's storage is full. A log opened with the
+ * storage already full is read-only, so a write to it counts too.
+ */
+export function isStorageFull(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return /database or disk is full|attempt to write a readonly database/.test(error.message) || isStorageFull(error.cause);
+}
+
+/** Whether a database call failed because the file is not a database or is damaged. */
+export function isDamagedDatabase(error: unknown): boolean {
+  return error instanceof Error && /file is not a database|database disk image is malformed|SQLITE_(CORRUPT|NOTADB)/.test(error.message);
 }

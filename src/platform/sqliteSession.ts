@@ -12,13 +12,23 @@ export class SqliteSession {
     return this.db.selectObjects(sql, params) as SqlRow[];
   }
 
+  close(): void {
+    this.db.close();
+  }
+
   batch(statements: SqlStatement[]): void {
     this.db.exec('BEGIN');
     try {
       for (const { sql, params } of statements) this.db.exec({ sql, bind: params ?? [] });
       this.db.exec('COMMIT');
     } catch (error) {
-      this.db.exec('ROLLBACK');
+      // Some failures (a full disk, an I/O error) make SQLite roll the transaction back itself;
+      // a ROLLBACK then fails with "no transaction is active" and must not hide the first error.
+      try {
+        this.db.exec('ROLLBACK');
+      } catch (rollbackError) {
+        console.error('ROLLBACK after a failed batch:', sqliteMessage(rollbackError));
+      }
       throw error;
     }
   }

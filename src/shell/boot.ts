@@ -5,7 +5,8 @@ import { Catalogue } from '../catalogue/catalogue';
 import { DatabaseInUseError, type DeviceBridge } from '../platform/bridge';
 import { bootMessage } from './bootMessages';
 import { createServices } from './createServices';
-import type { EventBus } from '../store/appEvents';
+import { showDatabaseNotice } from './databaseNotice';
+import { EVENTS, type EventBus } from '../store/appEvents';
 import { loadMessageCatalogue, translatorOf, type Translate } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
 import { SERVICES } from './registry';
@@ -70,9 +71,14 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   translate = translatorOf(messageCatalogue);
   void services.firebaseService.loadForKeptSignIn().catch((error: unknown) => console.error('Could not load the account service', error));
 
+  // Asked once something worth keeping is stored: the first entry saved in this run.
+  eventBus.once(EVENTS.localDataChanged, () => void bridge.askToKeepStorage());
+
   return new Promise((resolve) => {
     bridge.onReady(() => {
       app.mount(mountElement);
+      const notice = services.activityService.databaseNotice();
+      if (notice) showDatabaseNotice(notice, { bridge, router, services, t: translate });
       resolve(app);
     });
   });

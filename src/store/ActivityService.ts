@@ -4,16 +4,17 @@ import { runningTimersOf, type ActiveActivityMap } from '../catalogue/runningTim
 import type { SectionOrder } from '../catalogue/sectionOrder';
 import { SectionOrders } from '../catalogue/sectionOrders';
 import type { ActivityModel } from './ActivityModel';
-import type { PageCursor } from './activityQueries';
+import { typeFilter, type PageCursor } from './activityQueries';
 import { ActivityRecords, type SortOrder } from './activityRecords';
 import type { EventBus } from './appEvents';
 import { BabyRecords } from './babyRecords';
+import { BulkWrites } from './bulkWrites';
 import type { BabyModel } from './BabyModel';
 import type { ChangeCursor } from './changeFeed';
 import { ConfigStore } from './configStore';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DataChanges } from './dataChanges';
-import type { DbService } from './DbService';
+import type { DatabaseNotice, DbService } from './DbService';
 import { homeReadStatements } from './homeReads';
 import type { ActivityRecord, BabyRecord } from './records';
 import { StoreSession } from './storeSession';
@@ -27,6 +28,7 @@ export class ActivityService {
   readonly babies: BabyRecords;
   readonly config: ConfigStore;
   readonly sections: SectionOrders;
+  readonly bulk: BulkWrites;
   private readonly session: StoreSession;
 
   constructor(
@@ -40,6 +42,7 @@ export class ActivityService {
     this.babies = new BabyRecords(this.session);
     this.config = new ConfigStore(this.session);
     this.sections = new SectionOrders(this.config, catalogue);
+    this.bulk = new BulkWrites(this.session);
   }
 
   /** Announces every commit of the store, after it has landed. */
@@ -100,11 +103,11 @@ export class ActivityService {
     to?: number | null,
     order?: SortOrder | null,
   ): Promise<ActivityModel[]> {
-    return this.activities.list({ typeIds: this.typeFilter(typeIds), babyGuid, pageIndex, pageSize, from, to, order });
+    return this.activities.list({ typeIds: typeFilter(this.catalogue, typeIds), babyGuid, pageIndex, pageSize, from, to, order });
   }
 
   getActivityPage(typeIds: number[] | null | undefined, babyGuid: string | null, after: PageCursor | null, size: number): Promise<ActivityModel[]> {
-    return this.activities.page(this.typeFilter(typeIds), babyGuid, after, size);
+    return this.activities.page(typeFilter(this.catalogue, typeIds), babyGuid, after, size);
   }
 
   getLastestActivityByType(typeIds: number[] | null | undefined, babyGuid: string | null): Promise<ActivityModel | null> {
@@ -239,10 +242,8 @@ export class ActivityService {
     return this.sections.allTypeIds();
   }
 
-  /** Null (every type) when the ids cover the whole catalogue, so the query need not list them. */
-  private typeFilter(typeIds: number[] | null | undefined): number[] | null {
-    if (!typeIds || typeIds.length === 0) return null;
-    const wanted = new Set(typeIds);
-    return [...this.catalogue.typeById.keys()].every((id) => wanted.has(id)) ? null : [...typeIds];
+  /** What start-up found wrong with the stored log (damaged, storage full), or null. */
+  databaseNotice(): DatabaseNotice | null {
+    return this.dbService.notice;
   }
 }

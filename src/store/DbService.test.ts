@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isStorageFull, type SqliteConnection } from '../platform/bridge';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { writeActivityStatement, writeBabyStatement } from './activityQueries';
+import { openMemoryDatabase } from '../platform/node/nodeSqlite';
 import { DbService } from './DbService';
+import { SCHEMA_STATEMENTS } from './schema';
 
 const columns = (rows: Record<string, unknown>[]) =>
   rows.map(({ name, type, pk, dflt_value }) => [name, type, pk, dflt_value]);
@@ -140,5 +143,69 @@ describe('DbService', () => {
     await expect(new DbService(bridge).createTables()).rejects.toThrow(/no such column/);
     expect(log).toHaveBeenLastCalledWith(expect.stringMatching(/^SQL batch ERROR: .*no such column/));
     expect(await db.execute("SELECT name FROM sqlite_master WHERE name IN ('baby', 'app_config')")).toEqual([]);
+  });
+});
+
+describe('DbService checks the stored file before anything reads it', () => {
+  /** A stored file on the real engine whose check finds these problems (or whose open fails with this error). */
+  async function storedFile(check: string[] | Error) {
+    const real = await openMemoryDatabase();
+    await real.batch(SCHEMA_STATEMENTS.map((sql) => ({ sql })));
+    await real.execute("INSERT INTO app_config VALUES ('kept', 'yes')");
+    const stored: SqliteConnection = {
+      execute: (sql, params) => {
+        if (sql !== 'PRAGMA quick_check') return real.execute(sql, params);
+        return check instanceof Error ? Promise.reject(check) : Promise.resolve(check.map((finding) => ({ quick_check: finding })));
+      },
+      batch: (statements) => real.batch(statements),
+    };
+    return { real, bridge: new NodeBridge({ database: stored }) };
+  }
+
+  it.each([
+    ['a check that finds damage', ['Tree 4 page 9 cell 0: invalid page number 812', 'row 3 missing from index idx_baby_activity']],
+    ['a file that is not a database', new Error('file is not a database')],
+    ['a malformed file', new Error('database disk image is malformed')],
+  ])('%s: the file is set aside whole, an empty log opens, and start-up is told', async (_, check) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { real, bridge } = await storedFile(check);
+    const dbService = new DbService(bridge);
+    await dbService.createTables();
+
+    expect(dbService.notice).toMatchObject({ kind: 'damaged', keptAs: 'baby.db-damaged-1' });
+    expect(bridge.setAside.get('baby.db-damaged-1')).toBeDefined();
+    expect(await real.execute('SELECT data FROM app_config')).toEqual([{ data: 'yes' }]);
+    const fresh = await dbService.getDb();
+    expect(await fresh.execute('SELECT COUNT(*) AS n FROM app_config')).toEqual([{ n: 0 }]);
+  });
+
+  it('a sound file opens as it is, with no notice', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bridge } = await storedFile(['ok']);
+    const dbService = new DbService(bridge);
+    await dbService.createTables();
+    expect(dbService.notice).toBeNull();
+    expect(await (await dbService.getDb()).execute('SELECT data FROM app_config')).toEqual([{ data: 'yes' }]);
+  });
+
+  it('a check that fails for another reason sets nothing aside and fails the start', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bridge } = await storedFile(new Error('disk I/O error'));
+    await expect(new DbService(bridge).createTables()).rejects.toThrow('disk I/O error');
+    expect(bridge.setAside.size).toBe(0);
+  });
+
+  it('a storage already full opens the log to read: reads work, a write fails as storage full', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { bridge } = await storedFile(['ok']);
+    bridge.full = true;
+    const dbService = new DbService(bridge);
+    await dbService.createTables();
+    expect(dbService.notice).toEqual({ kind: 'storageFull' });
+    const db = await dbService.getDb();
+    expect(await db.execute('SELECT data FROM app_config')).toEqual([{ data: 'yes' }]);
+    const write = db.execute("INSERT INTO app_config VALUES ('new', '1')");
+    await expect(write).rejects.toSatisfy(isStorageFull);
   });
 });

@@ -1,5 +1,13 @@
 import type { SqlStatement, SqlValue } from '../platform/bridge';
+import type { Catalogue } from '../catalogue/catalogue';
 import type { ActivityRecord, BabyRecord } from './records';
+
+/** The type ids a list asks for; null (every type) when they cover the whole catalogue, so the query need not list them. */
+export function typeFilter(catalogue: Catalogue, typeIds: number[] | null | undefined): number[] | null {
+  if (!typeIds || typeIds.length === 0) return null;
+  const wanted = new Set(typeIds);
+  return [...catalogue.typeById.keys()].every((id) => wanted.has(id)) ? null : [...typeIds];
+}
 
 export interface ActivityListQuery {
   /** Type ids to keep; null when every type is wanted. */

@@ -2,6 +2,7 @@ import { parse } from 'csv-parse/sync';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BabyModel } from './BabyModel';
+import { unguardFormula } from './csvExport';
 import { activity, makeServices } from '../testing/services';
 
 const HEADER = 'baby_name,activity_class,activity_type,start_time,end_time,measurement,unit,note';
@@ -59,6 +60,20 @@ describe('CSV export', () => {
     expect(rows[0].join(',')).toBe(HEADER);
     expect(rows.slice(1).every((row) => row.length === 8)).toBe(true);
     expect(rows.slice(1).map((row) => row[7]).sort()).toEqual([...notes].sort());
+  });
+
+  it('puts an apostrophe before names and notes a spreadsheet would run, and the reader gets the text back exactly', async () => {
+    const { activityService } = await makeServices();
+    const guarded = baby('=HYPERLINK("x")');
+    await activityService.createOrUpdateBabyProfile([guarded]);
+    const notes = ['=1+1', '+1', '-2', '@SUM(A1)', '\tx', '\rx', "'=x", "''-x", "'plain", 'plain', 'a=b', ''];
+    await activityService.createOrUpdateActivity(notes.map((note, i) => activity({ activityTypeId: 801, startTime: i, babyId: guarded.babyGuid, data: { notes: note } })));
+
+    const rows: string[][] = parse(await activityService.getActivityCsv((key) => key), { relax_column_count: false });
+    const cells = rows.slice(1).map((row) => row[7]);
+    expect(rows[1][0]).toBe(`'=HYPERLINK("x")`);
+    expect(cells).toEqual(["'=1+1", "'+1", "'-2", "'@SUM(A1)", "'\tx", "'\rx", "''=x", "'''-x", "'plain", 'plain', 'a=b', '']);
+    expect(cells.map(unguardFormula)).toEqual(notes);
   });
 
   it('gives empty text for no activities and fails with the database error', async () => {

@@ -47,6 +47,20 @@ const asCell = (value: unknown) => (typeof value === 'string' || typeof value ==
 const formatTime = (time: SqlRow[string]) => (typeof time === 'number' ? dayjs(time).format(DATE_FORMAT) : '');
 const hasValue = (value: unknown) => value !== null && value !== undefined && value !== '' && value !== 0;
 
+/**
+ * A spreadsheet runs a cell that begins with =, +, -, @, a tab or a carriage return as a formula, so
+ * such a text gets a leading apostrophe. A text that already begins with apostrophes before one of
+ * those gets one more, so `unguardFormula` gives back exactly the text that was written.
+ */
+export function guardFormula(text: string): string {
+  return /^'*[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
+/** The text a guarded cell was made from. */
+export function unguardFormula(cell: string): string {
+  return /^'+[=+\-@\t\r]/.test(cell) ? cell.slice(1) : cell;
+}
+
 /** One export record per row; a type the catalogue does not know keeps its row with empty section and type cells. */
 export function toExportModels(catalogue: Catalogue, screen: Translator, rows: SqlRow[]): ExportModel[] {
   return rows.map((row) => {
@@ -56,14 +70,14 @@ export function toExportModels(catalogue: Catalogue, screen: Translator, rows: S
     const activityData = payload(row.activity_data);
     const measured = hasValue(activityData.value);
     return {
-      baby_name: asCell(payload(row.baby_data).name),
+      baby_name: guardFormula(asCell(payload(row.baby_data).name)),
       activity_class: section ? translate(screen, section.name) : '',
       activity_type: activityType ? translate(screen, activityType.name) : '',
       start_time: formatTime(row.start_time),
       end_time: formatTime(row.end_time),
       measurement: measured ? asCell(activityData.value) : '',
       unit: measured ? asCell(activityData.unit) : '',
-      note: asCell(activityData.notes),
+      note: guardFormula(asCell(activityData.notes)),
     };
   });
 }

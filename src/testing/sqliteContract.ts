@@ -101,6 +101,25 @@ export const SQLITE_CONTRACT: ContractCase[] = [
     },
   },
   {
+    // A full disk makes SQLite roll the transaction back by itself: the rollback that follows must
+    // not replace "database or disk is full" with "no transaction is active".
+    name: 'raises "database or disk is full" from a batch that fills the file, and applies none of it',
+    async run(db) {
+      await schema(db);
+      const [{ page_count: pages }] = await db.execute('PRAGMA page_count');
+      await db.execute(`PRAGMA max_page_count = ${Number(pages) + 1}`);
+      try {
+        const error = await rejection(db.batch([put('a', '1'), put('big', 'x'.repeat(64 * 1024))]));
+        if (!error.message.includes('database or disk is full')) throw new Error(`the full-disk error expected, got "${error.message}"`);
+      } finally {
+        await db.execute('PRAGMA max_page_count = 2147483646');
+      }
+      same(await configRows(db), [], 'rows after the failed batch');
+      await db.batch([put('b', '2')]);
+      same(await configRows(db), [{ name: 'b', data: '2' }], 'rows after the next batch');
+    },
+  },
+  {
     name: 'keeps a statement issued while a batch is open out of that batch and its rollback',
     async run(db) {
       await schema(db);

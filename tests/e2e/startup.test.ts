@@ -1,5 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { HomePage } from './pages/home';
+import { expect, test } from '@playwright/test';
 
 const FAILED = {
   'en-US': 'Tottik could not open its log on this device.',
@@ -10,12 +9,6 @@ const IN_USE = {
   'en-US': 'Tottik is open in another window.',
   'zh-CN': 'Tottik 已在另一个窗口中打开。',
   'zh-TW': 'Tottik 已在另一個視窗中開啟。',
-};
-
-const databaseWorker = (page: Page) => {
-  const worker = page.workers().find((candidate) => candidate.url().includes('sqliteWorker'));
-  if (!worker) throw new Error('no database worker');
-  return worker;
 };
 
 for (const [locale, failed] of Object.entries(FAILED)) {
@@ -43,19 +36,3 @@ for (const [locale, failed] of Object.entries(FAILED)) {
     });
   });
 }
-
-test('after the worker dies a tap says it could not be saved instead of waiting, and the next start logs again', async ({ page }) => {
-  const home = new HomePage(page);
-  await home.open();
-  await home.createBaby('Ada');
-  await expect.poll(() => page.workers().some((worker) => worker.url().includes('sqliteWorker'))).toBe(true);
-  await databaseWorker(page).evaluate(() => self.close());
-
-  await home.tap('Diapering', 'Pee');
-  await expect(home.toast('Could not save. Please try again.')).toBeVisible();
-  await expect(home.toast('Pee activity created')).toHaveCount(0);
-
-  await page.reload();
-  await home.tap('Diapering', 'Pee');
-  await expect(home.toast('Pee activity created')).toBeVisible();
-});

@@ -53,6 +53,29 @@ export class CapacitorBridge implements DeviceBridge {
     return this.database;
   }
 
+  /** The plugin cannot rename a database: a damaged file stays, and start-up reports it cannot open the log. */
+  async setAsideDatabase(): Promise<string> {
+    throw new Error('Setting a database aside is not available on this phone');
+  }
+
+  async saveSetAsideDatabase(): Promise<void> {
+    throw new Error('Setting a database aside is not available on this phone');
+  }
+
+  /** The phone reports a full disk on the write itself. */
+  async storageFull(): Promise<boolean> {
+    return false;
+  }
+
+  /** An app's own files stay until it is uninstalled. */
+  async storageKept(): Promise<boolean> {
+    return true;
+  }
+
+  async askToKeepStorage(): Promise<boolean> {
+    return true;
+  }
+
   languageTag(): string {
     return navigator.language;
   }

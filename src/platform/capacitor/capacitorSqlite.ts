@@ -56,12 +56,43 @@ export class CapacitorSqliteConnection implements SqliteConnection {
   }
 }
 
+/** What the move of an earlier file needs of the plugin's connection object. */
+export type PluginFiles = Pick<SQLiteConnection, 'getMigratableDbList' | 'isDatabase' | 'moveDatabasesAndAddSuffix'>;
+
+const isUnimplemented = (error: unknown) => (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
+
+/**
+ * The plugin keeps a database "<name>SQLite.db". A phone whose app stored the file under its own
+ * name ("baby.db") at the default location has it moved into the plugin's place first, so the
+ * log is found. A file the plugin already holds is never replaced; the earlier one then stays
+ * where it is. The plugin's browser version has no such files (and no such operation).
+ */
+export async function adoptEarlierFile(name: string, sqlite: PluginFiles): Promise<'moved' | 'none' | 'kept'> {
+  const database = name.replace(/\.db$/, '');
+  let migratable: string[];
+  try {
+    migratable = (await sqlite.getMigratableDbList('default')).values ?? [];
+  } catch (error) {
+    if (isUnimplemented(error)) return 'none';
+    throw error;
+  }
+  if (!migratable.includes(name)) return 'none';
+  if ((await sqlite.isDatabase(database)).result) {
+    console.error(`Both ${name} and the plugin's own file exist; the plugin's is opened and ${name} is left as it is`);
+    return 'kept';
+  }
+  await sqlite.moveDatabasesAndAddSuffix('default', [name]);
+  return 'moved';
+}
+
 /**
  * Opens the named database through the plugin (which keeps the file as "<name>SQLite.db" in the
- * app's database directory). In a browser the plugin needs its jeep-sqlite element and web store first.
+ * app's database directory), after moving an earlier file of that name into its place.
+ * In a browser the plugin needs its jeep-sqlite element and web store first.
  */
 export async function openCapacitorDatabase(name: string, sqlite = new SQLiteConnection(CapacitorSQLite)): Promise<SqliteConnection> {
   const database = name.replace(/\.db$/, '');
+  await adoptEarlierFile(name, sqlite);
   const existing = (await sqlite.checkConnectionsConsistency()).result && (await sqlite.isConnection(database, false)).result;
   const db = existing ? await sqlite.retrieveConnection(database, false) : await sqlite.createConnection(database, false, 'no-encryption', 1, false);
   await db.open();

@@ -145,6 +145,35 @@ export class NodeBridge implements DeviceBridge {
     return this.database;
   }
 
+  /** Databases set aside, by the name they are kept under. */
+  readonly setAside = new Map<string, SqliteConnection>();
+  readonly savedSetAside: string[] = [];
+  full = false;
+
+  async setAsideDatabase(name: string): Promise<string> {
+    const keptAs = `${name}-damaged-${this.setAside.size + 1}`;
+    if (this.database) this.setAside.set(keptAs, await this.database);
+    this.database = null;
+    return keptAs;
+  }
+
+  async saveSetAsideDatabase(keptAs: string): Promise<void> {
+    this.savedSetAside.push(keptAs);
+  }
+
+  async storageFull(): Promise<boolean> {
+    return this.full;
+  }
+
+  /** An app's own files stay until it is uninstalled. */
+  async storageKept(): Promise<boolean> {
+    return true;
+  }
+
+  async askToKeepStorage(): Promise<boolean> {
+    return true;
+  }
+
   languageTag(): string {
     return this.language;
   }

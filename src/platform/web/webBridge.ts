@@ -3,12 +3,13 @@ import { ga4PageViews } from '../ga4PageViews';
 import { ReadyLatch } from '../readyLatch';
 import { OriginPrivateFiles } from './webFiles';
 import { PageNotifications } from './webNotifications';
-import { openWorkerDatabase } from './workerDatabase';
+import { setAsideFile } from './setAsideFiles';
+import { openWorkerDatabase, WorkerDatabase } from './workerDatabase';
 
 const DEVICE_ID_KEY = 'deviceId';
 
-function download(name: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+function download(name: string, contents: string | Blob): void {
+  const url = URL.createObjectURL(typeof contents === 'string' ? new Blob([contents], { type: 'text/csv;charset=utf-8' }) : contents);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;
@@ -26,6 +27,7 @@ export class WebBridge implements DeviceBridge {
   readonly analytics = ga4PageViews();
   private readonly ready = new ReadyLatch();
   private database: Promise<SqliteConnection> | null = null;
+  private opened: WorkerDatabase | null = null;
 
   constructor() {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => this.ready.fire());
@@ -58,7 +60,10 @@ export class WebBridge implements DeviceBridge {
 
   /** One connection for the page's life; the first call starts the worker (start-up makes it first of all). */
   openDatabase(name: string): Promise<SqliteConnection> {
-    this.database ??= openWorkerDatabase(name).catch((error: unknown) => {
+    if (this.database) return this.database;
+    // Kept even when the open fails, so a file that cannot be opened can still be set aside.
+    this.opened = new WorkerDatabase(name);
+    this.database = openWorkerDatabase(name, this.opened).catch((error: unknown) => {
       // Taken by another window: once that window lets go, calls get the connection opened then.
       if (error instanceof DatabaseInUseError && error.released) {
         const released = error.released;
@@ -67,6 +72,46 @@ export class WebBridge implements DeviceBridge {
       throw error;
     });
     return this.database;
+  }
+
+  /** The worker copies the file out of its pool and opens an empty one, which later opens get. */
+  async setAsideDatabase(name: string): Promise<string> {
+    await this.openDatabase(name).catch(() => {});
+    const connection = this.opened;
+    if (!connection) throw new Error('The database is not open');
+    const keptAs = await connection.setAside();
+    this.database = Promise.resolve(connection);
+    return keptAs;
+  }
+
+  async saveSetAsideDatabase(keptAs: string): Promise<void> {
+    download(keptAs, await setAsideFile(keptAs));
+  }
+
+  /**
+   * Full when the browser refused to open the files for writing (the worker then reads the log
+   * into memory). Its estimate of the quota is not asked: it may lag behind what it enforces.
+   */
+  async storageFull(): Promise<boolean> {
+    return this.opened?.readOnly ?? false;
+  }
+
+  async storageKept(): Promise<boolean> {
+    try {
+      return (await navigator.storage?.persisted?.()) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The browser may answer at once, after a prompt, or (in a private window) always no. */
+  async askToKeepStorage(): Promise<boolean> {
+    try {
+      if (await this.storageKept()) return true;
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
   }
 
   languageTag(): string {

@@ -17,10 +17,10 @@ class WorkerStoppedError extends Error {
  * Talks to the SQLite worker; one request at a time is answered, in issue order. When the worker
  * ends (its script did not load, it threw, or it was closed) every waiting and later request fails.
  */
-class WorkerConnection implements SqliteConnection {
+class WorkerConnection {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private stopped: WorkerStoppedError | null = null;
+  stopped: WorkerStoppedError | null = null;
 
   constructor(private readonly worker: Worker) {
     const lifeLock = lifeLockName();
@@ -63,12 +63,57 @@ class WorkerConnection implements SqliteConnection {
     });
   }
 
+}
+
+const startWorker = () => new WorkerConnection(new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' }));
+
+/**
+ * The page's connection to its database. A worker that has ended fails the requests it was
+ * given; the next request starts a new one, which opens the file again before answering.
+ */
+export class WorkerDatabase implements SqliteConnection {
+  private opened: Promise<WorkerConnection> | null = null;
+  /** Set by the open: the storage was full, and the worker holds the log in memory to read only. */
+  readOnly = false;
+
+  constructor(
+    private readonly file: string,
+    private worker: WorkerConnection = startWorker(),
+  ) {}
+
+  /** Opens the file in the worker, starting a new worker first when the last one has ended. */
+  open(): Promise<WorkerConnection> {
+    if (this.worker.stopped) {
+      this.worker = startWorker();
+      this.opened = null;
+    }
+    const worker = this.worker;
+    this.opened ??= worker.send({ kind: 'open', file: this.file }).then(([answer]) => {
+      this.readOnly = answer?.readOnly === 1;
+      return worker;
+    });
+    this.opened.catch(() => (this.opened = null));
+    return this.opened;
+  }
+
+  private async send(body: RequestBody): Promise<SqlRow[]> {
+    return (await this.open()).send(body);
+  }
+
   execute(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     return this.send({ kind: 'execute', sql, params });
   }
 
   async batch(statements: SqlStatement[]): Promise<void> {
     await this.send({ kind: 'batch', statements: statements.map(({ sql, params }) => ({ sql, params: params ?? [] })) });
+  }
+
+  /** Moves the file aside (kept whole) and opens a new, empty one in its place; answers the name it is kept under. */
+  async setAside(): Promise<string> {
+    const [{ keptAs }] = await this.worker.send({ kind: 'setAside', file: this.file });
+    this.opened = null;
+    await this.open();
+    return String(keptAs);
   }
 }
 
@@ -103,11 +148,9 @@ function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Pro
  * by another window this fails with a `DatabaseInUseError` whose `released` opens the database
  * as soon as that window lets go.
  */
-export async function openWorkerDatabase(file: string): Promise<SqliteConnection> {
-  const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  const connection = new WorkerConnection(worker);
+export async function openWorkerDatabase(file: string, connection = new WorkerDatabase(file)): Promise<WorkerDatabase> {
   const open = async () => {
-    await connection.send({ kind: 'open', file });
+    await connection.open();
     return connection;
   };
   if (!('locks' in navigator)) return open();

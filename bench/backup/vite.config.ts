@@ -1,0 +1,3 @@
+import { benchViteConfig } from '../support/benchViteConfig';
+
+export default benchViteConfig('backup');
