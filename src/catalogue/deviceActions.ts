@@ -1,3 +1,4 @@
+import { log } from '../core/log';
 import { isAnyJson, readStoredJson } from '../core/storedJson';
 import type { DeviceBridge, StoredFile } from '../platform/bridge';
 
@@ -20,7 +21,7 @@ export class DeviceActions {
   async sendEmail(recipients: string[], subject: string, body: string, attachments: string[]): Promise<void> {
     try {
       await this.bridge.composeEmail({ to: recipients, cc: [], subject, body, attachments });
-      console.log('sent');
+      log('sent');
     } catch (error) {
       console.error(error);
     }
