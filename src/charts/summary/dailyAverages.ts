@@ -1,6 +1,6 @@
 import type { Translate } from '../../core/translate';
 import type { ConvertedUnitModel } from './convertedUnit';
-import { fill, hoursMinutes, volumeText } from './glanceTexts';
+import { fill, hoursMinutes, volumeText } from './glanceFormat';
 
 /** An average count a day: one decimal under one ("0.4"), whole (halves up) from one on. */
 export function averageCountText(count: number, days: number): string {

@@ -1,27 +1,7 @@
 import type { Translate } from '../../core/translate';
 import type { ActivityModel } from '../../store/ActivityModel';
-import type { ConvertedUnitModel } from './convertedUnit';
-import { roundHalfAwayFromZero } from './rounding';
+import { counted, fill, hoursMinutes, volumeText } from './glanceFormat';
 import type { TodayTotals } from './todayTotals';
-
-/** A message with its {name} places filled in; a place without a value stays as it is. */
-export function fill(message: string, values: Record<string, string | number>): string {
-  return message.replace(/\{(\w+)\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
-}
-
-/** A count with the singular or plural message of its noun. */
-function counted(count: number, one: string, many: string, t: Translate): string {
-  return fill(t(count === 1 ? one : many), { n: count });
-}
-
-/** Hours and minutes of a duration ("9 h 20 min", "42 min"); whole minutes, rounded down. */
-export function hoursMinutes(seconds: number, t: Translate): string {
-  const minutes = Math.max(0, Math.floor(seconds / 60));
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return fill(t('glanceMinutes'), { m: rest });
-  return rest === 0 ? fill(t('glanceHours'), { h: hours }) : fill(t('glanceHoursMinutes'), { h: hours, m: rest });
-}
 
 /** How long ago a time was, down to the minute ("2 h 10 min ago"; days and hours beyond a day). */
 export function timeAgo(time: number, now: number, t: Translate): string {
@@ -30,13 +10,6 @@ export function timeAgo(time: number, now: number, t: Translate): string {
   const hours = Math.floor(seconds / 3600);
   const span = hours >= 24 ? fill(t('glanceDaysHours'), { d: Math.floor(hours / 24), h: hours % 24 }) : hoursMinutes(seconds, t);
   return fill(t('glanceAgo'), { time: span });
-}
-
-/** A volume in its unit, whole millilitres and tenths of other units ("360 ml", "12.2 oz"). */
-export function volumeText(volume: ConvertedUnitModel): string {
-  const amount = Number(volume.value);
-  const decimals = Math.abs(amount) >= 100 ? 0 : 1;
-  return `${roundHalfAwayFromZero(amount, decimals)} ${volume.unitName}`;
 }
 
 /** The parts of a totals line, before they are joined. */

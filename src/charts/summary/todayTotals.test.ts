@@ -3,7 +3,7 @@ import type { AppSetting } from '../../catalogue/appSettings';
 import type { TimerStarts } from '../../catalogue/runningTimers';
 import { localDayOf } from '../../store/cardGlance';
 import { AUTUMN_DAY_HOURS, autumnDay, HOUR, SPRING_DAY_HOURS, springDay } from '../../testing/clockChanges';
-import { logged, makeSummary, MINUTE } from '../../testing/summary';
+import { logged, makeSummary } from '../../testing/summary';
 import { breastSideText, latestOfText, todayTotalsText } from './glanceTexts';
 import { todayTotals } from './todayTotals';
 
