@@ -21,9 +21,12 @@ export function hoursMinutes(seconds: number, t: Translate): string {
   return rest === 0 ? fill(t('glanceHours'), { h: hours }) : fill(t('glanceHoursMinutes'), { h: hours, m: rest });
 }
 
+/** Labels of units whose volumes are shown whole: a tenth of a millilitre means nothing to a parent. */
+const WHOLE_UNIT_LABELS = new Set(['ml']);
+
 /** A volume in its unit, whole millilitres and tenths of other units ("360 ml", "12.2 oz"). */
 export function volumeText(volume: ConvertedUnitModel): string {
   const amount = Number(volume.value);
-  const decimals = Math.abs(amount) >= 100 ? 0 : 1;
+  const decimals = WHOLE_UNIT_LABELS.has(volume.unitName) ? 0 : 1;
   return `${roundHalfAwayFromZero(amount, decimals)} ${volume.unitName}`;
 }

@@ -4,6 +4,7 @@ import type { TimerStarts } from '../../catalogue/runningTimers';
 import { localDayOf } from '../../store/cardGlance';
 import { AUTUMN_DAY_HOURS, autumnDay, HOUR, SPRING_DAY_HOURS, springDay } from '../../testing/clockChanges';
 import { logged, makeSummary } from '../../testing/summary';
+import { volumeText } from './glanceFormat';
 import { breastSideText, latestOfText, todayTotalsText } from './glanceTexts';
 import { todayTotals } from './todayTotals';
 
@@ -95,6 +96,15 @@ describe("today's totals on the real store", () => {
     expect(await totalsLine(500, at(12))).toBeNull();
     expect(await totalsLine(400, at(12))).toBeNull();
   });
+});
+
+it.each([
+  ['88.72', 'ml', '89 ml'],
+  ['360.00', 'ml', '360 ml'],
+  ['12.17', 'oz', '12.2 oz'],
+  ['4.00', 'oz', '4 oz'],
+])('shows %s %s as %s', (value, unitName, text) => {
+  expect(volumeText({ value, unitName })).toBe(text);
 });
 
 describe('lines under the latest entry', () => {
