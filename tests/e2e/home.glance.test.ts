@@ -80,6 +80,18 @@ test.describe('in English', () => {
     await expect(glance(home, 'Feeding')).toHaveText(['Today: 4 feeds · 4 oz · 35 min', 'Last side: Right, just now · next: Left']);
   });
 
+  test('the totals start again at midnight while the screen stays open', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-05-04T23:58:00') });
+    const home = new HomePage(page);
+    await home.open();
+    await home.createBaby('Mia');
+    await home.tap('Diapering', 'Pee');
+    await expect(glance(home, 'Diapering')).toHaveText(['Today: 1 wet · 0 dirty']);
+    await page.clock.fastForward('03:00');
+    await expect(glance(home, 'Diapering')).toHaveCount(0);
+    await expect(home.card('Diapering').locator('.activity-since')).toHaveText('3 minutes ago');
+  });
+
   test('the chart summary gives daily averages over several days, with a decimal under one a day', async ({ page }) => {
     await openWithDay(page);
     await seedActivities(page, [{ typeId: 201, start: at(13, 0, -2), end: at(14, 0, -2) }], 'Mia');
