@@ -8,6 +8,7 @@ import {
   type PageCursor,
   writeActivityStatement,
 } from './activityQueries';
+import { cardGlanceStatement, readCardGlance, type CardGlance, type DayBounds } from './cardGlance';
 import { changedRowsStatement, type ChangeCursor } from './changeFeed';
 import { activitiesChanged, someActivitiesChanged } from './dataChanges';
 import type { ActivityRecord } from './records';
@@ -91,6 +92,13 @@ export class ActivityRecords {
     const statement = latestActivityStatement([...new Set(typeIds)], babyGuid);
     const [row] = await this.session.select(statement.sql, statement.params);
     return row ? new ActivityModel().setDbModel(row) : null;
+  }
+
+  /** A card's latest entry, today's entries and the latest of its glance groups, in one read. */
+  async glance(sectionId: number, typeIds: number[], babyGuid: string | null, day: DayBounds): Promise<CardGlance> {
+    if (typeIds.length === 0 || !babyGuid) return { latest: null, today: [], latestOf: [] };
+    const statement = cardGlanceStatement(sectionId, typeIds, babyGuid, day);
+    return readCardGlance(await this.session.select(statement.sql, statement.params));
   }
 
   /** The next page of the activity change feed after the cursor. */

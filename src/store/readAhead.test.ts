@@ -1,26 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 import { activity, makeServices } from '../testing/services';
+import { localDayOf } from './cardGlance';
 
 describe('reads ahead for the home screen', () => {
   it('hands each answer to the first call that asks the same, and drops them all on a write', async () => {
     const { db, activityService } = await makeServices();
     await activityService.getActivityClassesAsync();
+    const diaperGlance = () => activityService.activities.glance(300, activityService.getActivityTypeIdsFromClass(300), 'b', localDayOf(Date.now()));
     await activityService.createOrUpdateActivity([activity({ activityTypeId: 301, startTime: 1000, babyId: 'b' })]);
     const execute = vi.spyOn(db, 'execute');
     activityService.readAheadForHome('b', ['sortSectionKey']);
-    // The setting, the baby and one latest line per section.
+    // The setting, the baby and one glance per section.
     const readAhead = 1 + 1 + activityService.catalogue.sections.length;
 
-    expect((await activityService.getLastestActivityByClass(300, 'b'))?.startTime).toBe(1000);
+    expect((await diaperGlance()).latest?.startTime).toBe(1000);
     expect(await activityService.getConfig('sortSectionKey')).toBeNull();
     expect(execute).toHaveBeenCalledTimes(readAhead);
     // Handed out once: the next call reads afresh.
-    await activityService.getLastestActivityByClass(300, 'b');
+    await diaperGlance();
     expect(execute).toHaveBeenCalledTimes(readAhead + 1);
 
     activityService.readAheadForHome('b', []);
     await activityService.createOrUpdateActivity([activity({ activityTypeId: 302, startTime: 2000, babyId: 'b' })]);
-    expect((await activityService.getLastestActivityByClass(300, 'b'))?.startTime).toBe(2000);
+    expect((await diaperGlance()).latest?.startTime).toBe(2000);
     await activityService.setConfig('sortSectionKey', '[]');
     expect(await activityService.getConfig('sortSectionKey')).toBe('[]');
   });

@@ -59,13 +59,13 @@ test('Custom date range keeps what was shown until both dates are picked; the 1s
   await expect(startDate).toHaveValue('');
   await expect(endDate).toHaveValue('');
   await expect(chart.summary()).toContainText('Summary (Custom date range)');
-  await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*1 time\s*avg 1 time\/day/]);
+  await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*1 time\s*1 time a day/]);
   await expect(chart.chart('Activity Frequency')).toHaveCount(0);
 
   await startDate.fill(isoDate(lastMonth(1)));
   await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*1 time/]);
   await endDate.fill(isoDate(lastMonth(7)));
-  await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*14 times\s*avg 2 times\/day/]);
+  await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*14 times\s*2 times a day/]);
   await expect(chart.chart('Activity Frequency')).toBeVisible();
   expect((await chart.chart('Activity Frequency').boundingBox())?.height).toBe(490);
   await expect(dayLabels('Activity Frequency')).toHaveText([7, 6, 5, 4, 3, 2, 1].map((day) => dayKey(lastMonth(day))));

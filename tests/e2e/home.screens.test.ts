@@ -39,13 +39,15 @@ for (const language of LANGUAGES) {
       await feeding.getByRole('button').first().click(TITLE);
       await shot(page, language.tag, 'expanded');
 
-      await feeding.getByRole('button').nth(1).click();
-      await feeding.getByRole('button').nth(2).click();
+      // The quick-log buttons: a running timer's row in the header is a button too.
+      const feedingButtons = feeding.getByRole('group').getByRole('button');
+      await feedingButtons.nth(0).click();
+      await feedingButtons.nth(1).click();
       await expect(home.timers(await feeding.getAttribute('aria-label') ?? '')).toHaveCount(2);
       await page.waitForTimeout(1200);
       await shot(page, language.tag, 'two-timers');
 
-      await feeding.getByRole('button').nth(3).click();
+      await feedingButtons.nth(2).click();
       await expect(page.getByRole('dialog')).toBeVisible();
       await page.getByRole('dialog').locator('input[inputmode=decimal]').fill('4');
       await shot(page, language.tag, 'dialog-bottle');

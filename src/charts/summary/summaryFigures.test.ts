@@ -88,17 +88,20 @@ describe('summary row figures', () => {
   });
 
   it.each([
-    [3, ['3 times', 'avg 0 times/day', 'avg 1.71 oz/day']],
-    [4, ['4 times', 'avg 1 time/day', 'avg 2.29 oz/day']],
-    [11, ['11 times', 'avg 2 times/day', 'avg 6.29 oz/day']],
+    [3, ['3 times, 1.7 oz a day', '0.4 times a day']],
+    [4, ['4 times, 2.3 oz a day', '0.6 times a day']],
+    [11, ['11 times, 6.3 oz a day', '2 times a day']],
   ])('give %i bottles of 4 oz over 7 days their per-day averages', (count, lines) => {
     const list = Array.from({ length: count }, (_, i) => logged(103, at(19 + (i % 7), 8) + i * MINUTE, null, oz(4)));
     expect(ctx.summary.getSummaryFigures(feeding(list), sevenDays)).toEqual(lines);
   });
 
-  it('rounds a half per day upwards and shows no duration over several days', () => {
-    const list = [logged(101, at(24, 7), at(24, 8)), logged(101, at(25, 7), at(25, 8))];
-    expect(ctx.summary.getSummaryFigures(feeding(list), { label: '4 days', value: { days: 4 } })).toEqual(['2 times', 'avg 1 time/day']);
+  it('rounds a half a day upwards from one on and gives the durations a day', () => {
+    const list = Array.from({ length: 6 }, (_, i) => logged(101, at(20 + i, 7), at(20 + i, 8)));
+    expect(ctx.summary.getSummaryFigures(feeding(list), { label: '4 days', value: { days: 4 } })).toEqual(['6 times, 1 h 30 min a day', '2 times a day']);
+    // 22 sleeps of 4 h and one of 4 h 10 min: 92 h 10 min, 13 h 10 min a day over 7 days.
+    const sleeps = Array.from({ length: 23 }, (_, i) => logged(201, at(19, 0) + i * 5 * 60 * MINUTE, at(19, 0) + i * 5 * 60 * MINUTE + (i === 0 ? 250 : 240) * MINUTE));
+    expect(ctx.summary.getSummaryFigures({ list: sleeps, def: ctx.summary.groupActivities(sleeps).get(200)!.def }, sevenDays)).toEqual(['23 times, 13 h 10 min a day', '3 times a day']);
   });
 
   it('treats the last 24 hours as one day although it stands for two', () => {
@@ -109,12 +112,12 @@ describe('summary row figures', () => {
 
   it('reads a range picked backwards as one day instead of dividing by zero', () => {
     const list = [logged(104, at(25, 9))];
-    expect(ctx.summary.getSummaryFigures(feeding(list), { label: 'Custom date range', value: { days: 0 } })).toEqual(['1 time', 'avg 1 time/day']);
+    expect(ctx.summary.getSummaryFigures(feeding(list), { label: 'Custom date range', value: { days: 0 } })).toEqual(['1 time', '1 time a day']);
   });
 
   it('speak Chinese with one form for every count', async () => {
     const zh = await makeSummary('zh-cn');
     const list = [logged(103, at(25, 8), null, oz(4)), logged(103, at(26, 8), null, oz(4)), logged(103, at(27, 8), null, oz(4))];
-    expect(zh.summary.getSummaryFigures(feeding(list), sevenDays)).toEqual(['3 次', '平均 0 次/天', '平均 1.71 oz/天']);
+    expect(zh.summary.getSummaryFigures(feeding(list), sevenDays)).toEqual(['3 次, 每天 1.7 oz', '每天 0.4 次']);
   });
 });

@@ -1,9 +1,9 @@
 import { VOLUME_TYPE_IDS } from '../../catalogue/catalogue';
 import type { ActivityModel } from '../../store/ActivityModel';
 import { getConvertedUnitModel, type ConvertedUnitModel } from './convertedUnit';
+import { dailyAverageLines } from './dailyAverages';
 import { getTotalDuration, shortDuration } from './durations';
 import type { ActivityGroup } from './grouping';
-import { twoDecimals } from './rounding';
 import type { SummaryContext, CurrentUnits } from './summaryContext';
 import type { TimeOption } from './timeOptions';
 
@@ -40,8 +40,5 @@ export function getSummaryFigures(group: ActivityGroup, option: TimeOption, cont
   }
   // A range picked backwards has no whole day; it is read as one rather than divided by zero or less.
   const days = option.value.days >= 1 ? option.value.days : 1;
-  const perDay = Math.round(count / days);
-  const lines = [countText, `${t('average')} ${perDay} ${t('time', perDay)}/${t('day')}`];
-  if (sum.unitName) lines.push(`${t('average')} ${twoDecimals(Number(sum.value) / days)} ${sum.unitName}/${t('day')}`);
-  return lines;
+  return dailyAverageLines({ count, seconds: getTotalDuration(group.list), sum }, days, t);
 }

@@ -1,0 +1,32 @@
+import type { Translate } from '../../core/translate';
+import type { ConvertedUnitModel } from './convertedUnit';
+import { roundHalfAwayFromZero } from './rounding';
+
+/** A message with its {name} places filled in; a place without a value stays as it is. */
+export function fill(message: string, values: Record<string, string | number>): string {
+  return message.replace(/\{(\w+)\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
+}
+
+/** A count with the singular or plural message of its noun. */
+export function counted(count: number, one: string, many: string, t: Translate): string {
+  return fill(t(count === 1 ? one : many), { n: count });
+}
+
+/** Hours and minutes of a duration ("9 h 20 min", "42 min"); whole minutes, rounded down. */
+export function hoursMinutes(seconds: number, t: Translate): string {
+  const minutes = Math.max(0, Math.floor(seconds / 60));
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return fill(t('glanceMinutes'), { m: rest });
+  return rest === 0 ? fill(t('glanceHours'), { h: hours }) : fill(t('glanceHoursMinutes'), { h: hours, m: rest });
+}
+
+/** Labels of units whose volumes are shown whole: a tenth of a millilitre means nothing to a parent. */
+const WHOLE_UNIT_LABELS = new Set(['ml']);
+
+/** A volume in its unit, whole millilitres and tenths of other units ("360 ml", "12.2 oz"). */
+export function volumeText(volume: ConvertedUnitModel): string {
+  const amount = Number(volume.value);
+  const decimals = WHOLE_UNIT_LABELS.has(volume.unitName) ? 0 : 1;
+  return `${roundHalfAwayFromZero(amount, decimals)} ${volume.unitName}`;
+}
