@@ -197,4 +197,15 @@ export const enUs: Record<string, string> = {
   babyProfileNotFound: 'No baby profile found, please create one',
   reminderOff: ' reminder is off',
   useActivityEndTime: 'Use activity end time to calculate intervals',
+  // A timer left running; deleting a baby with its entries, and taking it back
+  longRunQuestion: 'This timer has run for {duration}. Save it as it is, or set when it ended?',
+  hoursMinutes: '{hours} h {minutes} min',
+  setEnd: 'Set end',
+  deleteBabyNoEntries: 'Delete {name}?',
+  deleteBabyOneEntry: 'Delete {name} and 1 entry?',
+  deleteBabyEntries: 'Delete {name} and {count} entries?',
+  babyDeleted: '{name} deleted',
+  babyRestored: '{name} restored',
+  babyProfileDeleted: 'Baby profile deleted',
+  babyProfileRestored: 'Baby profile restored',
 };
