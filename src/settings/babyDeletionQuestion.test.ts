@@ -9,8 +9,8 @@ describe('the question before a baby is deleted', () => {
     ['en-us', 'Leo', 0, 'Delete Leo?'],
     // A name is shown as typed, never read for placeholders.
     ['en-us', 'Mia {count}', 2, 'Delete Mia {count} and 2 entries?'],
-    ['zh-cn', '小明', 41, '删除小明及其 41 条记录？'],
-    ['zh-tw', '小明', 1, '刪除小明及其 1 筆記錄？'],
+    ['zh-cn', '小明', 41, '删除“小明”及其 41 条记录？'],
+    ['zh-tw', '小明', 1, '刪除「小明」及其 1 筆記錄？'],
   ])('in %s names %s and %i entries', (locale, name, entries, text) => {
     expect(babyDeletionQuestion(name, entries, tableTranslator(locale))).toBe(text);
   });
