@@ -2,6 +2,7 @@ import { isAnyJson, readStoredJson } from '../core/storedJson';
 import type { DeviceBridge, StoredFile } from '../platform/bridge';
 import { UNIT_NAME, unitKindOfType, type AppSetting, type UnitOption, type UnitProp } from './appSettings';
 import { AppSettingsService } from './appSettingsService';
+import { BabyDeletions, type UndoableBabyRemoval } from './babyDeletions';
 import type { ActivityType, Catalogue } from './catalogue';
 import { CONFIG_KEY_PREFIXES, STORAGE_KEYS } from './configKeys';
 import { CurrentBaby } from './currentBaby';
@@ -12,7 +13,7 @@ import type { BabyReads, BabyRef, ConfigText } from './storeAccess';
 export type { ActiveActivityMap } from './runningTimers';
 
 /** The store as this service uses it: configuration text, babies, and the catalogue it was built with. */
-export type AppStore<B extends BabyRef> = ConfigText & BabyReads<B> & { readonly catalogue: Catalogue };
+export type AppStore<B extends BabyRef> = ConfigText & BabyReads<B> & { readonly catalogue: Catalogue; readonly babies: UndoableBabyRemoval };
 
 /**
  * Settings and units, the current baby, running timers and device actions, each its own module;
@@ -24,6 +25,8 @@ export class AppService<B extends BabyRef = BabyRef> {
   readonly settings: AppSettingsService;
   readonly device: DeviceActions;
   readonly timers: RunningTimers;
+  /** Deleting the current baby so that it can be taken back. */
+  readonly babyDeletions: BabyDeletions<B>;
   private readonly currentBaby: CurrentBaby<B>;
 
   /** `announceBaby` tells the app that another baby (or none) became current. */
@@ -44,6 +47,7 @@ export class AppService<B extends BabyRef = BabyRef> {
     };
     this.currentBaby = new CurrentBaby(store, storedBabyId, { babyChanged: announceBaby }, (screen, pageName) => this.trackPage(screen, pageName));
     this.timers = new RunningTimers(store, (key) => this.device.storedText(key), store.catalogue, () => this.currentBaby.id());
+    this.babyDeletions = new BabyDeletions(store.babies, store, this.timers, this.currentBaby);
   }
 
   /** Loads what the service must hold before the first screen. */

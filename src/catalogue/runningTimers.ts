@@ -104,6 +104,25 @@ export class RunningTimers {
     });
   }
 
+  /**
+   * Sets the type's timer of that baby (current or not) running from the start, in place of any run
+   * of it; completes with a function that puts back what the map held for the type before.
+   */
+  resume(type: ActivityType, startTime: number, babyGuid: string): Promise<() => Promise<void>> {
+    const key = timerMapKey(babyGuid);
+    const id = String(type.id);
+    const write = (entry: Record<string, unknown> | undefined) =>
+      this.changes.run(key, async () => {
+        const map = (await this.readMapAt(key)) ?? {};
+        const before = map[id];
+        if (entry) map[id] = entry;
+        else delete map[id];
+        await this.config.setConfig(key, JSON.stringify(map));
+        return before;
+      });
+    return write(storedEntry(type, startTime, null)).then((before) => () => write(before).then(() => undefined));
+  }
+
   /** Empties the current baby's map, after any change to it already issued. */
   clear(): Promise<void> {
     const key = this.key();

@@ -1,25 +1,64 @@
 import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
+import type { BabyDeletion } from '../catalogue/babyDeletions';
+import { fillIn } from '../core/fillIn';
 import { useServices } from '../shell/registry';
+import type { BabyModel } from '../store/BabyModel';
 import { confirm } from '../ui/dialogs/confirm';
+import { babyDeletionQuestion } from './babyDeletionQuestion';
+
+/** How long the toast of a deleted baby offers to take it back. */
+export const BABY_UNDO_MS = 5000;
 
 /**
- * Deleting the current baby after the app's confirmation: the question closes on "Yes" and the
- * deletion runs behind it; a failed one says so and leaves the baby as it was.
+ * Deleting the current baby after the app's confirmation, which names the baby and its entries and
+ * stays busy until the deletion is stored. The toast then offers to take it back for a few
+ * seconds; a failed deletion says so and leaves the baby as it was.
  */
 export function useBabyDeletion(): (babyGuid: string | null | undefined) => Promise<void> {
   const { t } = useI18n();
   const $q = useQuasar();
-  const { appService } = useServices();
+  const { activityService, appService } = useServices();
+  const failed = () => $q.notify({ type: 'negative', message: t('saveFailed') });
+
+  async function undo(deletion: BabyDeletion<BabyModel>, name: string): Promise<void> {
+    try {
+      await appService.babyDeletions.undo(deletion);
+      $q.notify({ message: name ? fillIn(t('babyRestored'), { name }) : t('babyProfileRestored') });
+    } catch (error) {
+      console.error('Could not take the deletion back', error);
+      failed();
+    }
+  }
+
   return async (babyGuid) => {
     if (!babyGuid) return;
-    const confirmed = await confirm({ message: t('deleteBabyConfirm'), ok: t('yes'), cancel: t('cancel'), danger: true });
-    if (!confirmed) return;
+    let question = t('deleteBabyConfirm');
+    let name = '';
     try {
-      await appService.deleteCurrentBaby(babyGuid);
+      const [baby, entries] = await Promise.all([activityService.getBabyProfile(babyGuid), activityService.getBabyNumberOfActivities(babyGuid)]);
+      name = baby?.data.name?.trim() ?? '';
+      // A baby without a name is asked about as before, in general words.
+      if (name) question = babyDeletionQuestion(name, entries, t);
     } catch (error) {
-      console.error('Could not delete the baby profile', error);
-      $q.notify({ type: 'negative', message: t('saveFailed') });
+      console.error('Could not read the baby to delete', error);
     }
+    let deletion: BabyDeletion<BabyModel> | null = null;
+    const proceed = async () => {
+      try {
+        deletion = await appService.babyDeletions.deleteCurrent(babyGuid);
+      } catch (error) {
+        console.error('Could not delete the baby profile', error);
+        failed();
+      }
+    };
+    await confirm({ message: question, ok: t('yes'), cancel: t('cancel'), danger: true, proceed });
+    const done: BabyDeletion<BabyModel> | null = deletion;
+    if (!done) return;
+    $q.notify({
+      message: name ? fillIn(t('babyDeleted'), { name }) : t('babyProfileDeleted'),
+      timeout: BABY_UNDO_MS,
+      actions: [{ label: t('undo'), noCaps: true, color: 'primary', class: 'touch-target', handler: () => void undo(done, name) }],
+    });
   };
 }

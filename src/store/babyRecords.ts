@@ -1,6 +1,7 @@
 import type { SqlRow } from '../platform/bridge';
 import { writeBabyStatement } from './activityQueries';
 import { BabyModel } from './BabyModel';
+import { markBabyDeleted, unmarkBabyDeletion, type BabyDeletionMarks } from './babyDeletionMarks';
 import { changedRowsStatement, type ChangeCursor } from './changeFeed';
 import { babiesChanged } from './dataChanges';
 import type { BabyRecord } from './records';
@@ -46,18 +47,20 @@ export class BabyRecords {
     return true;
   }
 
-  /** Marks the baby and all its activities deleted with one stamp, in one transaction. */
+  /** Marks the baby and its live activities deleted with one stamp, in one transaction. */
   async remove(babyGuid: string): Promise<boolean> {
-    const time = await this.session.nextStamp();
-    await this.session.writeStamped(
-      [
-        { sql: 'UPDATE baby SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-        { sql: 'UPDATE activity SET deleted = 1, update_time = ? WHERE baby_guid = ?', params: [time, babyGuid] },
-      ],
-      time,
-    );
-    this.session.changes.announce(babiesChanged([babyGuid], 'local', true));
+    await markBabyDeleted(this.session, babyGuid);
     return true;
+  }
+
+  /** As `remove`, completing with what the deletion marked, so that it can be taken back. */
+  removeUndoably(babyGuid: string): Promise<BabyDeletionMarks> {
+    return markBabyDeleted(this.session, babyGuid);
+  }
+
+  /** Takes back exactly what one deletion marked, stamped anew. */
+  restore(marks: BabyDeletionMarks): Promise<void> {
+    return unmarkBabyDeletion(this.session, marks);
   }
 
   /** The next page of the baby change feed after the cursor. */

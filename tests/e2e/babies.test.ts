@@ -165,3 +165,48 @@ test('a double tap on Create with a slow store creates one baby', async ({ page 
   await expect(page.getByRole('menuitem')).toHaveText(['Ada']);
   expect(await slowedRequests(page)).toBe(1);
 });
+
+test('deleting a baby names it and its entries, stays busy until it is stored, and Undo brings it back with them', async ({ page }) => {
+  await slowStore(page, 'UPDATE baby SET deleted = 1');
+  const home = new HomePage(page);
+  await home.open();
+  await home.createBaby('Ada');
+  const settings = new SettingPage(page);
+  const frame = settings.frame;
+  for (const type of ['Pee', 'Poo', 'Pee & Poo']) {
+    await home.tap('Diapering', type);
+    await expect(home.toast(`${type} activity created`)).toBeVisible();
+  }
+  await home.tap('Sleep', 'Sleep');
+  await settings.open();
+  await settings.addBaby('Ben');
+  await frame.switchBaby('Ben', 'Ada');
+
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByText('Delete baby profile').click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Delete Ada and 3 entries?' });
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(question.getByRole('button', { name: 'Cancel' })).toBeDisabled();
+  await page.keyboard.press('Escape');
+  await expect(question).toBeVisible();
+  await expect(frame.babyButton('Ada')).toBeVisible();
+  await expect(question).toBeHidden();
+  await expect(frame.babyButton('Ben')).toBeVisible();
+  expect(await slowedRequests(page)).toBe(1);
+
+  await home.toast('Ada deleted').getByRole('button', { name: 'Undo' }).click();
+  await expect(home.toast('Ada restored')).toBeVisible();
+  await expect(frame.babyButton('Ada')).toBeVisible();
+  await expect(settings.nameField).toHaveValue('Ada');
+  await page.reload();
+  await frame.babyButton('Ada').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Ada', 'Ben']);
+  await page.keyboard.press('Escape');
+  await home.show();
+  await expect(home.card('Diapering').locator('.activity-since')).toHaveText('a few seconds ago');
+  await expect(home.timers('Sleep')).toHaveCount(1);
+  await settings.open();
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByText('Delete baby profile').click();
+  await expect(page.getByRole('dialog').filter({ hasText: 'Delete Ada and 3 entries?' })).toBeVisible();
+});

@@ -297,4 +297,15 @@ export const enUs: Record<string, string> = {
   glanceTimeADay: '{n} time a day',
   glanceTimesADay: '{n} times a day',
   glanceTapToStop: '{name} — tap to stop',
+  // A timer left running; deleting a baby with its entries, and taking it back
+  longRunQuestion: 'This timer has run for {duration}. Save it as it is, or set when it ended?',
+  hoursMinutes: '{hours} h {minutes} min',
+  setEnd: 'Set end',
+  deleteBabyNoEntries: 'Delete {name}?',
+  deleteBabyOneEntry: 'Delete {name} and 1 entry?',
+  deleteBabyEntries: 'Delete {name} and {count} entries?',
+  babyDeleted: '{name} deleted',
+  babyRestored: '{name} restored',
+  babyProfileDeleted: 'Baby profile deleted',
+  babyProfileRestored: 'Baby profile restored',
 };

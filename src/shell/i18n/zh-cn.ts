@@ -287,4 +287,15 @@ export const zhCn: Record<string, string> = {
   glanceTimeADay: '每天 {n} 次',
   glanceTimesADay: '每天 {n} 次',
   glanceTapToStop: '{name} — 点按停止',
+  // A timer left running; deleting a baby with its entries, and taking it back
+  longRunQuestion: '这个计时器已运行 {duration}。按原样保存，还是设置结束时间？',
+  hoursMinutes: '{hours} 小时 {minutes} 分钟',
+  setEnd: '设置结束时间',
+  deleteBabyNoEntries: '删除“{name}”？',
+  deleteBabyOneEntry: '删除“{name}”及其 1 条记录？',
+  deleteBabyEntries: '删除“{name}”及其 {count} 条记录？',
+  babyDeleted: '已删除“{name}”',
+  babyRestored: '已恢复“{name}”',
+  babyProfileDeleted: '宝宝资料已删除',
+  babyProfileRestored: '宝宝资料已恢复',
 };

@@ -287,4 +287,15 @@ export const zhTw: Record<string, string> = {
   glanceTimeADay: '每天 {n} 次',
   glanceTimesADay: '每天 {n} 次',
   glanceTapToStop: '{name} — 點按停止',
+  // A timer left running; deleting a baby with its entries, and taking it back
+  longRunQuestion: '這個計時器已執行 {duration}。要照原樣儲存，還是設定結束時間？',
+  hoursMinutes: '{hours} 小時 {minutes} 分鐘',
+  setEnd: '設定結束時間',
+  deleteBabyNoEntries: '刪除「{name}」？',
+  deleteBabyOneEntry: '刪除「{name}」及其 1 筆記錄？',
+  deleteBabyEntries: '刪除「{name}」及其 {count} 筆記錄？',
+  babyDeleted: '已刪除「{name}」',
+  babyRestored: '已復原「{name}」',
+  babyProfileDeleted: '寶寶資料已刪除',
+  babyProfileRestored: '寶寶資料已復原',
 };

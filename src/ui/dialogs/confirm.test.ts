@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Quasar } from 'quasar';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMessageCatalogue } from '../../shell/i18n/messageCatalogue';
-import { confirm } from './confirm';
+import { choose, confirm } from './confirm';
 import ConfirmDialog from './ConfirmDialog.vue';
 
 let host: VueWrapper | null = null;
@@ -78,5 +78,41 @@ describe('the app-wide confirmation', () => {
     host!.unmount();
     host = null;
     await expect(choice).resolves.toBe(false);
+  });
+
+  it('stays open and busy while the confirming button\'s work runs, deaf to the back key and the other button, then closes', async () => {
+    mountHost();
+    let finish!: () => void;
+    const work = new Promise<void>((resolve) => (finish = resolve));
+    let ran = 0;
+    const { choice } = await ask({ message: 'Delete Leo?', ok: 'Yes', proceed: () => (ran++, work) });
+    dialogButton('Yes')!.click();
+    await settle();
+    pressEscape();
+    dialogButton('Cancel')!.click();
+    dialogButton('Yes')!.click();
+    await settle();
+    expect(ran).toBe(1);
+    expect(question()).toContain('Delete Leo?');
+    expect(dialogButton('Cancel')!.disabled).toBe(true);
+    finish();
+    await settle();
+    await expect(choice).resolves.toBe(true);
+    expect(question()).toBe('');
+  });
+
+  it('offers a question\'s own buttons and resolves with the one tapped, null when dismissed', async () => {
+    mountHost();
+    const buttons = [{ key: 'cancel', label: 'Cancel' }, { key: 'setEnd', label: 'Set end' }, { key: 'save', label: 'Save', primary: true }] as const;
+    const first = choose({ message: 'Save it?', choices: buttons });
+    await settle();
+    expect([...document.querySelectorAll('.q-dialog button')].map((button) => button.textContent?.trim())).toEqual(['Cancel', 'Set end', 'Save']);
+    dialogButton('Set end')!.click();
+    await expect(first).resolves.toBe('setEnd');
+    await settle();
+    const second = choose({ message: 'Save it?', choices: buttons });
+    await settle();
+    pressEscape();
+    await expect(second).resolves.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
-import { ask, type ConfirmRequest } from './confirmation';
+import { ask, askChoice, type ConfirmRequest, type Question } from './confirmation';
 
-export type { ConfirmRequest } from './confirmation';
+export type { ConfirmRequest, Question, QuestionChoice } from './confirmation';
 
 // The root mounts the dialog with the first question. Fetching it as soon as code that may ask has
 // loaded means it is there by then, even when the network has gone in between.
@@ -13,4 +13,12 @@ void import('./ConfirmDialog.vue').catch(() => undefined);
  */
 export function confirm(request: ConfirmRequest): Promise<boolean> {
   return ask(request);
+}
+
+/**
+ * Asks a question with buttons of its own in the same dialog; resolves with the key of the button
+ * tapped, or null when the dialog is dismissed or the question replaced.
+ */
+export function choose<K extends string>(question: Question<K>): Promise<K | null> {
+  return askChoice(question);
 }
