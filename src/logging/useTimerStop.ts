@@ -1,30 +1,52 @@
+import { useI18n } from 'vue-i18n';
 import type { ActivityType } from '../catalogue/catalogue';
 import { useServices } from '../shell/registry';
+import type { ActivityModel } from '../store/ActivityModel';
 import { MissingBabyError } from '../store/ActivityService';
-import { toggleTimer, undoLog } from './quickLog';
+import { askAboutLongRun, type TimerRun } from './longRunQuestion';
+import { toggleTimer } from './quickLog';
+import { undoTimerStop } from './timerUndo';
 import { useLoggingToasts } from './toasts';
 
 /**
- * Stops a running timer from its row as its quick-log button would: the run is logged and the
- * toast offers to take it back. A row only shows a running timer, so the tap never starts one.
+ * A tap on a timer, from its quick-log button or from its running row: a start, or a stop that
+ * asks first about an implausibly long run and offers on its toast to take the stop back (the
+ * timer then runs on from its start). "Set end" hands the run to `openRun`, for the entry dialog.
  */
-export function useTimerStop(): (type: ActivityType) => Promise<void> {
+export function useTimerStop() {
   const services = useServices();
   const toasts = useLoggingToasts();
-  return async (type) => {
+  const { t } = useI18n();
+
+  async function undo(record: ActivityModel, type: ActivityType): Promise<void> {
     try {
-      const record = await toggleTimer(type, Date.now(), services);
-      if (!record) return;
-      toasts.created(type, () => {
-        undoLog(record, services).then(toasts.deleted, (error: unknown) => {
-          console.error('undoing the log failed', error);
-          toasts.saveFailed();
-        });
-      });
+      await undoTimerStop(record, type, services);
+      toasts.deleted();
     } catch (error) {
-      console.error('stopping the timer failed', error);
-      if (error instanceof MissingBabyError) toasts.noBaby();
-      else toasts.saveFailed();
+      console.error('undoing the log failed', error);
+      toasts.saveFailed(error);
     }
-  };
+  }
+
+  async function toggle(type: ActivityType, start: number | undefined, openRun: (run: TimerRun) => void, now = Date.now()): Promise<void> {
+    try {
+      const choice = await askAboutLongRun(type.id, start, now, t);
+      if (choice === 'setEnd' && start !== undefined) openRun({ startTime: start, endTime: now });
+      if (choice !== 'save') return;
+      const record = await toggleTimer(type, now, services);
+      if (record) toasts.created(type, () => void undo(record, type));
+    } catch (error) {
+      // Nothing was stored; the timer stays as it was and the parent is told to tap again.
+      console.error('quick log failed', error);
+      if (error instanceof MissingBabyError) toasts.noBaby();
+      else toasts.saveFailed(error);
+    }
+  }
+
+  /** Once the entry dialog has stored a run ended there, its timer stops at that end. */
+  function runEnded(type: ActivityType, record: ActivityModel): void {
+    void services.appService.removeActiveActivity(type, record.endTime ?? undefined).catch(() => undefined);
+  }
+
+  return { toggle, runEnded };
 }

@@ -103,6 +103,17 @@ test.describe('a timer left running', () => {
     await expect(home.card('Sleep').getByText(/^9h29m5\ds$/)).toBeVisible();
   });
 
+  test('the running row asks the same and its Undo lets the timer run on', async ({ page }) => {
+    await home.tap('Sleep', 'Sleep');
+    await page.clock.fastForward('15:00:00');
+    await home.card('Sleep').getByRole('button', { name: 'Sleep — tap to stop' }).click();
+    await question(page).getByRole('button', { name: 'Save' }).click();
+    await expect(home.timers('Sleep')).toHaveCount(0);
+    await home.toast('Sleep activity created').getByRole('button', { name: 'Undo' }).click();
+    await expect(home.timers('Sleep')).toHaveCount(1);
+    await expect(home.card('Sleep').getByText('15 : 00 :', { exact: false })).toBeVisible();
+  });
+
   test('Save stores the run as it is; a run of a plausible length is stored without a word', async ({ page }) => {
     await home.tap('Feeding', 'Left');
     await page.clock.fastForward('03:00:30');
