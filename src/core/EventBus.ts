@@ -17,6 +17,8 @@ export interface AppEvents {
   'local-data-changed': undefined;
   /** A push stepped past entries on this phone that belong to another account. */
   'foreign-entries-kept': undefined;
+  /** A baby deleted on another phone was kept because newer entries were written for it; its name. */
+  'baby-kept': string;
   'device-resumed': undefined;
   'activity-created': ActivityCreatedPayload;
   'activity-deleted': ActivityModel;
@@ -68,6 +70,7 @@ export const EVENTS = {
   dataSyncDone: 'data-sync-done',
   localDataChanged: 'local-data-changed',
   foreignEntriesKept: 'foreign-entries-kept',
+  babyKept: 'baby-kept',
   deviceResumed: 'device-resumed',
   activityCreated: 'activity-created',
   activityDeleted: 'activity-deleted',

@@ -26,6 +26,7 @@ import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, stor
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
+import { BABIES_TO_KEEP_SQL, keepBabyStatements, toKeptBabies, type KeptBaby } from './keptBabies';
 import { logged, logSqlError } from './sqlLog';
 
 export type SortOrder = 'asc' | 'desc';
@@ -109,13 +110,14 @@ export class ActivityService {
   /**
    * Writes the records in one transaction; records without a guid get one, on the caller's object.
    * Completes with true only for a single record whose uploader is this device (the echo of its own upload).
-   * A local write with a record of no baby fails with MissingBabyError and writes nothing: such a
-   * record would be shown nowhere, not even in the export.
+   * A local write with a record of no baby, or of a baby this phone knows as deleted, fails with
+   * MissingBabyError and writes nothing: such a record would be shown nowhere, not even in the export.
    */
   async createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
     if (!records || records.length === 0) return false;
     // Copies from the cloud are written as they come, so one old orphan cannot stop a download.
     if (stamp && records.some((record) => !record.babyId)) throw new MissingBabyError();
+    if (stamp && (await this.anyBabyDeleted(records.map((record) => record.babyId!)))) throw new MissingBabyError();
     const time = stamp ? await this.stamps.next() : 0;
     const statements = records.map((record) => {
       record.activityGuid ??= crypto.randomUUID();
@@ -125,6 +127,35 @@ export class ActivityService {
     this.eventBus.emit(EVENTS.localDataChanged);
     if (records.length !== 1 || records[0].modifiedByDevice === undefined) return false;
     return records[0].modifiedByDevice === (await this.bridge.deviceId());
+  }
+
+  private async anyBabyDeleted(babyGuids: string[]): Promise<boolean> {
+    const guids = [...new Set(babyGuids)];
+    const rows = await this.select(`SELECT 1 FROM baby WHERE deleted = 1 AND baby_guid IN (${guids.map(() => '?').join(', ')}) LIMIT 1`, guids);
+    return rows.length > 0;
+  }
+
+  /**
+   * Runs the sync engine's statements in one transaction: cloud versions with the watermark that
+   * moves past them. `seenStamps` are the versions' stamps, so later local edits stamp above them.
+   */
+  async applyCloudWrite(statements: SqlStatement[], seenStamps: number[]): Promise<void> {
+    this.readsAhead.clear();
+    await logged(this.dbService.getDb().then((db) => db.batch(statements)));
+    for (const seen of seenStamps) this.stamps.observe(seen);
+  }
+
+  /**
+   * Deleted babies with live entries newer than the deletion are kept: the deletion is lifted with
+   * a fresh stamp (for the activities it marked too), so every phone takes the baby back.
+   */
+  async keepBabiesWithNewerEntries(deviceHere: string): Promise<KeptBaby[]> {
+    const found = toKeptBabies(await this.select(BABIES_TO_KEEP_SQL, [deviceHere, deviceHere]));
+    if (found.length === 0) return [];
+    const time = await this.stamps.next();
+    await this.writeStamped(keepBabyStatements(found, time), time);
+    this.eventBus.emit(EVENTS.localDataChanged);
+    return found;
   }
 
   /** Live activities of a baby, by start time; pages only when both page index and size are given. */

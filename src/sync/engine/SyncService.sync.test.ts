@@ -2,6 +2,7 @@ import { collection, disableNetwork, doc, enableNetwork, getDocs, query, serverT
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EVENTS } from '../../core/EventBus';
 import type { ActivityRecord } from '../../store/records';
+import type { SqliteConnection } from '../../platform/bridge';
 import { ACTIVITIES, BABIES } from './cloudDocs';
 import { clearBackend, DENY_ALL_RULES, setRules, SIGNED_IN_RULES } from '../../testing/emulatorAdmin';
 import { settled, startDevice, waitFor, type SyncDevice } from '../../testing/syncDevice';
@@ -49,6 +50,14 @@ async function signUp(d: SyncDevice): Promise<string> {
   const email = `parent${++accountCount}@example.com`;
   await d.firebaseService.createAccount(email, PASSWORD);
   return email;
+}
+
+/** Makes every write of activity rows fail, as a full storage would; the rest goes through. */
+function failWritesOfCloudRows(connection: SqliteConnection) {
+  const batch = connection.batch.bind(connection);
+  return vi.spyOn(connection, 'batch').mockImplementation((statements) =>
+    statements.some((statement) => statement.sql.startsWith('INSERT OR REPLACE INTO activity ')) ? Promise.reject(new Error('database or disk is full')) : batch(statements),
+  );
 }
 
 beforeAll(() => setLogLevel('silent'));
@@ -165,9 +174,11 @@ describe('pull', () => {
       const id = crypto.randomUUID();
       return { id, data: faults[i % faults.length](id) };
     });
-    // Ids that are no UUID pass the rules as long as the field matches the id.
     for (let i = 0; i < 10; i++) bad.push({ id: `not-a-guid-${i}`, data: activityDoc(`not-a-guid-${i}`, baby) });
+    // The project's rules refuse such documents; a backend with looser rules (an older one) stored them.
+    await setRules(SIGNED_IN_RULES);
     await commitRaw(writer, ACTIVITIES, [...good, ...bad]);
+    await setRules();
 
     const reader = await device();
     await reader.firebaseService.signInWithEmail(email, PASSWORD);
@@ -182,7 +193,7 @@ describe('pull', () => {
     expect(reader.count(EVENTS.dataSyncDone)).toBe(1);
   });
 
-  it('stops after one page when the watermark cannot be saved, and takes the page in on the next pass', async () => {
+  it('takes a page in again after its write failed: the watermark moves only with the page', async () => {
     const writer = await device({ online: false });
     const email = await signUp(writer);
     const baby = crypto.randomUUID();
@@ -190,23 +201,32 @@ describe('pull', () => {
 
     const reader = await device({ online: false });
     await reader.firebaseService.signInWithEmail(email, PASSWORD);
-    const realSetConfig = reader.activityService.setConfig.bind(reader.activityService);
-    const setConfig = vi.spyOn(reader.activityService, 'setConfig').mockImplementation(async (name, value) => {
-      if (name.startsWith('pullActivity')) throw new Error('Could not save config data');
-      return realSetConfig(name, value);
-    });
+    const storageFull = failWritesOfCloudRows(await reader.activityService.dbService.getDb());
     reader.bridge.online = true;
     await reader.syncService.syncActivityService.pull();
-
-    const worker = reader.syncService.syncActivityService;
-    expect([worker.isPulling, worker.isListening]).toEqual([false, false]);
-    expect(logged('Start pull activity')).toBe(1);
     expect((await rows(reader, 'SELECT COUNT(*) AS n FROM activity'))[0].n).toBe(0);
+    expect(await reader.activityService.getConfig('pullActivityTime' + reader.firebaseService.getCurrentUserId())).toBeNull();
 
-    setConfig.mockRestore();
+    reader.syncService.stopListening();
+    storageFull.mockRestore();
     await reader.syncService.sync();
     await settled(reader);
     expect((await rows(reader, 'SELECT COUNT(*) AS n FROM activity'))[0].n).toBe(100);
+  });
+
+  it('fetches a live change again after its write failed', async () => {
+    const a = await device();
+    const b = await device({ intervalMs: 300 });
+    const email = await signUp(a);
+    await settled(a);
+    await b.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(b);
+    const storageFull = failWritesOfCloudRows(await b.activityService.dbService.getDb());
+    const record = activity(crypto.randomUUID());
+    await a.activityService.createOrUpdateActivity([record]);
+    await waitFor(() => storageFull.mock.calls.length > 0, 'the failed write on b');
+    storageFull.mockRestore();
+    await waitFor(() => rows(b, 'SELECT 1 FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r.length === 1), 'the activity on b');
   });
 });
 
@@ -253,7 +273,8 @@ describe('two devices on one account', () => {
 
     await waitFor(() => rows(b, 'SELECT deleted FROM baby WHERE baby_guid = ?', [baby.babyGuid!]).then((r) => r[0]?.deleted === 1), 'the deletion on b');
     await waitFor(() => rows(b, 'SELECT COUNT(*) AS n FROM activity WHERE deleted = 1').then((r) => r[0].n === 150), 'all 150 deletions on b');
-    expect(b.count(EVENTS.syncBabyDone)).toBe(0);
+    // Screens showing the baby hear of its deletion at once.
+    expect(b.count(EVENTS.syncBabyDone)).toBeGreaterThan(0);
   });
 
   it('does nothing in a pass while the device is offline', async () => {

@@ -2,7 +2,7 @@ import { onSnapshot, type Firestore, type QuerySnapshot, type Unsubscribe } from
 import type { FirebaseApp } from 'firebase/app';
 import { EVENTS, type EventBus } from '../../core/EventBus';
 import type { ActivityService } from '../../store/ActivityService';
-import { pushedAtOf, type CloudDoc } from './cloudDocs';
+import { BABIES, pushedAtOf, type CloudDoc } from './cloudDocs';
 import type { FirebaseService } from '../backend/FirebaseService';
 import type { LocalWriter } from './localWriters';
 import { SyncActivityService } from './SyncActivityService';
@@ -11,7 +11,7 @@ import { KeyedQueue } from '../../core/keyedQueue';
 import { afterCursor } from './cloudQueries';
 import { SerialRuns } from './serialRuns';
 import type { SyncContext } from './syncContext';
-import { getUniqueKey, Watermarks, type PullCursor } from './watermarks';
+import { getUniqueKey, samePullCursor, Watermarks, type PullCursor } from './watermarks';
 
 export const SYNC_INTERVAL_MS = 10_000;
 
@@ -138,22 +138,23 @@ export class SyncService {
   }
 
   /**
-   * Takes documents in: moves the pull watermark past them, then writes the well-formed ones
-   * with update time 0. The watermark is saved first; if that fails nothing is written.
+   * Takes documents in: writes the well-formed ones with update time 0, each unless this phone
+   * holds a newer version, in one transaction with the pull watermark that moves past them all.
+   * A failed write leaves the watermark where it was, so the same documents are fetched again.
    */
   processDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
     return this.applying.run(key, () => this.applyDocs(docs, key, writer, fromPull));
   }
 
   private async applyDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
-    let cursor = await this.watermarks.getPullCursor(key);
+    const before = await this.watermarks.getPullCursor(key);
+    let cursor = before;
     const stamped = docs.filter((d) => pushedAtOf(d) !== null);
     for (const d of stamped) {
       const candidate = { pushedAt: pushedAtOf(d)!, id: d.id };
       if (isAfter(candidate, cursor)) cursor = candidate;
     }
     console.log('synced: ' + stamped.length);
-    await this.watermarks.setPullCursor(key, cursor);
 
     const records: unknown[] = [];
     for (const d of stamped) {
@@ -161,19 +162,40 @@ export class SyncService {
       if (decoded.ok) records.push(decoded.record);
       else console.error(`skipped malformed ${writer.collection} document ${d.id}: ${decoded.reason}`);
     }
+    if (records.length === 0 && samePullCursor(before, cursor)) return;
+    const ownEcho = await writer.write(records, this.watermarks.pullCursorStatements(key, cursor));
     if (records.length === 0) return;
-    const ownEcho = await writer.write(records);
     if (!fromPull && ownEcho === false) this.eventBus.emit(EVENTS.dataSyncDone);
+    // A baby's deletion may have come in with the page; screens showing it follow at once.
+    if (!fromPull && writer.collection === BABIES) this.eventBus.emit(EVENTS.syncBabyDone);
+    await this.keepBabiesWithNewerEntries();
   }
 
-  /** Hands the changed documents of a live snapshot on, leaving out this device's unconfirmed writes. */
+  /** Takes back babies deleted elsewhere that newer entries hold on to, and says so once for each. */
+  private async keepBabiesWithNewerEntries(): Promise<void> {
+    const kept = await this.activityService.keepBabiesWithNewerEntries(await this.activityService.deviceId());
+    if (kept.length === 0) return;
+    this.eventBus.emit(EVENTS.syncBabyDone);
+    for (const baby of kept) {
+      console.log(`kept the baby ${baby.babyGuid}: entries newer than its deletion`);
+      if (!baby.deletedHere) this.eventBus.emit(EVENTS.babyKept, baby.name);
+    }
+  }
+
+  /**
+   * Hands the changed documents of a live snapshot on, leaving out this device's unconfirmed
+   * writes. A failed write restarts the listeners from the stored watermark with the next tick.
+   */
   onSnapShot(snapshot: QuerySnapshot, key: string, writer: LocalWriter): void {
     const docs: CloudDoc[] = snapshot
       .docChanges()
       .filter((change) => !change.doc.metadata.hasPendingWrites)
       .map((change) => ({ id: change.doc.id, data: change.doc.data() }));
     if (docs.length === 0) return;
-    this.processDocs(docs, key, writer, false).catch((error: unknown) => console.log('live changes not applied', error));
+    this.processDocs(docs, key, writer, false).catch((error: unknown) => {
+      console.log('live changes not applied', error);
+      this.resetSync();
+    });
   }
 
   /** Attaches a listener for the documents after the current pull watermark. */

@@ -1,6 +1,7 @@
 import {
   collection,
   doc,
+  getDoc,
   getDocs,
   limit,
   query,
@@ -125,11 +126,11 @@ export class SyncWorker<M extends LocalRecord> {
   }
 
   /**
-   * Commits the writes as one batch. A batch the rules refuse is sent again document by document:
-   * a document refused alone, while this account may read its own, belongs to another account
-   * (the rules let an account create any new document as its own and update only its own). Those
-   * are stepped past, neither overwritten nor taken over, and the user is told; true when the
-   * batch may count as sent.
+   * Commits the writes as one batch. A batch the rules refuse is sent again document by document,
+   * and each document refused alone, while this account may read its own, is looked up: one this
+   * account holds in a newer version (the rules refuse an older edit) is taken in from the cloud;
+   * one it cannot read belongs to another account and stays on this phone, and the user is told;
+   * one refused for its content is logged. All are stepped past; true when the batch may count as sent.
    */
   private async commit(db: Firestore, uid: string, writes: DocumentWrite[]): Promise<boolean> {
     const { pushLabel } = this.spec;
@@ -151,10 +152,37 @@ export class SyncWorker<M extends LocalRecord> {
         return false;
       }
       if (refused.length === 0) return true;
-      console.log(`${pushLabel}: ${refused.length} belong to another account and stay on this phone`, refused.map((write) => write.ref.id));
-      this.context.foreignEntriesKept();
+      const outcomes = await Promise.all(refused.map((write) => this.settleRefused(write, uid)));
+      const foreign = refused.filter((_, i) => outcomes[i] === 'foreign');
+      if (foreign.length > 0) {
+        console.log(`${pushLabel}: ${foreign.length} belong to another account and stay on this phone`, foreign.map((write) => write.ref.id));
+        this.context.foreignEntriesKept();
+      }
       return true;
     }
+  }
+
+  /** What a document the rules refused alone is, taking the cloud's newer version in. */
+  private async settleRefused(write: DocumentWrite, uid: string): Promise<'foreign' | 'newer' | 'invalid'> {
+    const { writer, pushLabel } = this.spec;
+    let stored;
+    try {
+      stored = await getDoc(write.ref);
+    } catch (error) {
+      if (isRefusal(error)) return 'foreign';
+      throw error;
+    }
+    const data = stored.data();
+    if (data && data.uid === uid) {
+      const decoded = writer.decode({ id: stored.id, data });
+      if (decoded.ok) {
+        console.log(`${pushLabel}: the cloud holds a newer edit of ${stored.id}; taken in`);
+        await writer.write([decoded.record]);
+        return 'newer';
+      }
+    }
+    console.error(`${pushLabel}: ${write.ref.id} refused by the rules and not sent`);
+    return 'invalid';
   }
 
   private async readsOwnDocuments(db: Firestore, uid: string): Promise<boolean> {

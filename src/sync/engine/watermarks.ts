@@ -1,6 +1,8 @@
 import { Timestamp } from 'firebase/firestore';
 import type { ActivityService } from '../../store/ActivityService';
 import type { ChangeCursor } from '../../store/changeFeed';
+import { CONFIG_WRITE_SQL } from '../../store/configSql';
+import type { SqlStatement } from '../../platform/bridge';
 
 /**
  * Watermarks per user in the configuration store. The time keys hold decimal milliseconds;
@@ -96,6 +98,18 @@ export class Watermarks {
     const { seconds, nanoseconds } = cursor.pushedAt;
     await this.save(key + PULL_CURSOR_SUFFIX, cursor.id === null ? null : JSON.stringify({ seconds, nanoseconds, id: cursor.id }));
     await this.setLastSyncTime(key, Math.floor(cursor.pushedAt.toMillis()));
+  }
+
+  /**
+   * The statements that store a pull cursor, to run in the transaction that writes the page it
+   * moves past: a page whose write fails leaves the watermark before it, so it is fetched again.
+   */
+  pullCursorStatements(key: string, cursor: PullCursor): SqlStatement[] {
+    const { seconds, nanoseconds } = cursor.pushedAt;
+    return [
+      { sql: CONFIG_WRITE_SQL, params: [key + PULL_CURSOR_SUFFIX, cursor.id === null ? null : JSON.stringify({ seconds, nanoseconds, id: cursor.id })] },
+      { sql: CONFIG_WRITE_SQL, params: [key, String(Math.floor(cursor.pushedAt.toMillis()))] },
+    ];
   }
 
   private async save(key: string, value: string | null): Promise<void> {
