@@ -19,6 +19,8 @@ export interface AppEvents {
   'foreign-entries-kept': undefined;
   /** A baby deleted on another phone was kept because newer entries were written for it; its name. */
   'baby-kept': string;
+  /** The account signed in is not the one the log on this phone belongs to; nothing syncs until the user chose. */
+  'log-of-another-account': undefined;
   'device-resumed': undefined;
   'activity-created': ActivityCreatedPayload;
   'activity-deleted': ActivityModel;
@@ -71,6 +73,7 @@ export const EVENTS = {
   localDataChanged: 'local-data-changed',
   foreignEntriesKept: 'foreign-entries-kept',
   babyKept: 'baby-kept',
+  logOfAnotherAccount: 'log-of-another-account',
   deviceResumed: 'device-resumed',
   activityCreated: 'activity-created',
   activityDeleted: 'activity-deleted',

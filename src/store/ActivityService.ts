@@ -26,6 +26,7 @@ import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, stor
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
+import { LOG_ROWS_SQL, newIdsStatements, REMOVE_LOG_STATEMENTS, restampStatements } from './logHandover';
 import { BABIES_TO_KEEP_SQL, keepBabyStatements, toKeptBabies, type KeptBaby } from './keptBabies';
 import { logged, logSqlError } from './sqlLog';
 
@@ -156,6 +157,31 @@ export class ActivityService {
     await this.writeStamped(keepBabyStatements(found, time), time);
     this.eventBus.emit(EVENTS.localDataChanged);
     return found;
+  }
+
+  /**
+   * Gives the whole log new guids, stamped now, so it can go up to an account other than the one
+   * that synced it; the old baby guids map to the new ones.
+   */
+  async giveLogNewIds(): Promise<Map<string, string>> {
+    const rows = await this.select(LOG_ROWS_SQL);
+    const time = await this.stamps.next();
+    const { statements, babyGuids } = newIdsStatements(rows, time, () => crypto.randomUUID());
+    await this.writeStamped(statements, time);
+    this.eventBus.emit(EVENTS.localDataChanged);
+    return babyGuids;
+  }
+
+  /** Marks the whole log as not yet sent, for an account that has none of it. */
+  async markLogUnsent(): Promise<void> {
+    const time = await this.stamps.next();
+    await this.writeStamped(restampStatements(time), time);
+  }
+
+  /** Removes every baby and activity from this phone, in one transaction. */
+  async removeLog(): Promise<void> {
+    await this.writeStamped(REMOVE_LOG_STATEMENTS, 0);
+    this.eventBus.emit(EVENTS.localDataChanged);
   }
 
   /** Live activities of a baby, by start time; pages only when both page index and size are given. */

@@ -10,21 +10,16 @@ import { SyncBabyService } from './SyncBabyService';
 import { KeyedQueue } from '../../core/keyedQueue';
 import { afterCursor } from './cloudQueries';
 import { SerialRuns } from './serialRuns';
+import { LogHandover } from './logHandover';
+import { LogOwner } from './logOwner';
 import type { SyncContext } from './syncContext';
-import { getUniqueKey, samePullCursor, Watermarks, type PullCursor } from './watermarks';
+import { getUniqueKey, isAfterCursor, samePullCursor, Watermarks } from './watermarks';
 
 export const SYNC_INTERVAL_MS = 10_000;
 
 export interface SyncOptions {
   /** Time between sync passes. */
   intervalMs?: number;
-}
-
-function isAfter(a: PullCursor, b: PullCursor): boolean {
-  if (a.pushedAt.seconds !== b.pushedAt.seconds) return a.pushedAt.seconds > b.pushedAt.seconds;
-  if (a.pushedAt.nanoseconds !== b.pushedAt.nanoseconds) return a.pushedAt.nanoseconds > b.pushedAt.nanoseconds;
-  if (a.id === null || b.id === null) return b.id === null && a.id !== null;
-  return a.id > b.id;
 }
 
 /**
@@ -46,6 +41,10 @@ export class SyncService {
   private readonly pushes: SerialRuns;
   /** Accounts already told that entries of another account stay on this phone. */
   private readonly toldOfForeignEntries = new Set<string>();
+  readonly logOwner: LogOwner;
+  readonly handover: LogHandover;
+  /** No pass runs while set (an account deletion is under way). */
+  paused = false;
   private readonly stopObserving: () => void;
   private readonly onLocalDataChangedHandler = () => this.onLocalDataChanged();
 
@@ -59,6 +58,8 @@ export class SyncService {
     this.firebase = firebaseService.getInstance();
     this.eventBus = activityService.eventBus;
     this.watermarks = new Watermarks(activityService);
+    this.logOwner = new LogOwner(activityService);
+    this.handover = new LogHandover(activityService, this.logOwner, this.watermarks, () => this.eventBus.emit(EVENTS.logOfAnotherAccount));
     const context: SyncContext = {
       db: this.db,
       watermarks: this.watermarks,
@@ -77,7 +78,10 @@ export class SyncService {
     this.startSync();
     this.stopObserving = firebaseService.onAuthStateChanged((user) => {
       if (user) void this.sync();
-      else this.stopListening();
+      else {
+        this.stopListening();
+        this.handover.signedOut();
+      }
     });
     this.eventBus.on(EVENTS.localDataChanged, this.onLocalDataChangedHandler);
   }
@@ -86,15 +90,17 @@ export class SyncService {
    * One pass: pulls for idle workers and a push pass for both collections. Push passes run one
    * after another, so no late repeat sends an older version over a newer one from another phone.
    */
-  sync(): Promise<void> {
-    if (!this.firebaseService.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
+  async sync(): Promise<void> {
+    const uid = this.firebaseService.getCurrentUserId();
+    if (!this.firebaseService.isOnline() || !uid || this.paused) return;
+    if (!(await this.handover.mayPass(uid)) || this.firebaseService.getCurrentUserId() !== uid) return;
     const started: Promise<void>[] = [];
     const baby = this.syncBabyService;
     const activity = this.syncActivityService;
     if (!baby.isPulling && !baby.isListening) started.push(baby.pull());
     if (!activity.isPulling && !activity.isListening) started.push(activity.pull());
     started.push(this.pushes.request());
-    return Promise.all(started).then(() => undefined);
+    await Promise.all(started);
   }
 
   startSync(): void {
@@ -152,7 +158,7 @@ export class SyncService {
     const stamped = docs.filter((d) => pushedAtOf(d) !== null);
     for (const d of stamped) {
       const candidate = { pushedAt: pushedAtOf(d)!, id: d.id };
-      if (isAfter(candidate, cursor)) cursor = candidate;
+      if (isAfterCursor(candidate, cursor)) cursor = candidate;
     }
     console.log('synced: ' + stamped.length);
 

@@ -45,6 +45,14 @@ export function samePullCursor(a: PullCursor, b: PullCursor): boolean {
   return a.pushedAt.isEqual(b.pushedAt) && a.id === b.id;
 }
 
+/** True when a lies after b in the pull order (time, then document id; no id sorts first). */
+export function isAfterCursor(a: PullCursor, b: PullCursor): boolean {
+  if (a.pushedAt.seconds !== b.pushedAt.seconds) return a.pushedAt.seconds > b.pushedAt.seconds;
+  if (a.pushedAt.nanoseconds !== b.pushedAt.nanoseconds) return a.pushedAt.nanoseconds > b.pushedAt.nanoseconds;
+  if (a.id === null || b.id === null) return b.id === null && a.id !== null;
+  return a.id > b.id;
+}
+
 function parseInteger(text: string | null): number | null {
   if (text === null) return null;
   const value = Number.parseInt(text, 10);
