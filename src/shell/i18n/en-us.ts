@@ -199,7 +199,8 @@ export const enUs: Record<string, string> = {
   useActivityEndTime: 'Use activity end time to calculate intervals',
   // Sync between phones and accounts: kept babies, the log's owner, sign-out, account deletion
   babyKeptAfterDeletion: '{name} was deleted on another phone, but new entries were added; {name} was kept',
-  unsentEntriesSignOut: '1 entry has not reached the cloud yet. Sign out anyway? | {count} entries have not reached the cloud yet. Sign out anyway?',
+  unsentEntrySignOut: '1 entry has not reached the cloud yet. Sign out anyway?',
+  unsentEntriesSignOut: '{count} entries have not reached the cloud yet. Sign out anyway?',
   logOfAnotherAccount: 'This log belongs to another account',
   logOfAnotherAccountExplain: 'The log on this phone was last synced with another account. Nothing is sent to this account until you choose.',
   keepLogOnPhone: 'Keep this log on the phone only',

@@ -189,7 +189,8 @@ export const zhCn: Record<string, string> = {
   useActivityEndTime: '按活动结束时间计算间隔',
   // Sync between phones and accounts: kept babies, the log's owner, sign-out, account deletion
   babyKeptAfterDeletion: '{name} 已在另一部手机上被删除，但之后又添加了新记录；已保留 {name}',
-  unsentEntriesSignOut: '还有 1 条记录尚未上传到云端。仍要退出登录吗？ | 还有 {count} 条记录尚未上传到云端。仍要退出登录吗？',
+  unsentEntrySignOut: '还有 1 条记录尚未上传到云端。仍要退出登录吗？',
+  unsentEntriesSignOut: '还有 {count} 条记录尚未上传到云端。仍要退出登录吗？',
   logOfAnotherAccount: '这份记录属于另一个账号',
   logOfAnotherAccountExplain: '这部手机上的记录上次是与另一个账号同步的。在你做出选择之前，不会向当前账号发送任何内容。',
   keepLogOnPhone: '仅将这份记录保留在手机上',

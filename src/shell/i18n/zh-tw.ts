@@ -189,7 +189,8 @@ export const zhTw: Record<string, string> = {
   useActivityEndTime: '依活動結束時間計算間隔',
   // Sync between phones and accounts: kept babies, the log's owner, sign-out, account deletion
   babyKeptAfterDeletion: '{name} 已在另一支手機上被刪除，但之後又新增了紀錄；已保留 {name}',
-  unsentEntriesSignOut: '還有 1 筆紀錄尚未上傳到雲端。仍要登出嗎？ | 還有 {count} 筆紀錄尚未上傳到雲端。仍要登出嗎？',
+  unsentEntrySignOut: '還有 1 筆紀錄尚未上傳到雲端。仍要登出嗎？',
+  unsentEntriesSignOut: '還有 {count} 筆紀錄尚未上傳到雲端。仍要登出嗎？',
   logOfAnotherAccount: '這份紀錄屬於另一個帳號',
   logOfAnotherAccountExplain: '這支手機上的紀錄上次是與另一個帳號同步的。在你做出選擇之前，不會向目前的帳號傳送任何內容。',
   keepLogOnPhone: '僅將這份紀錄保留在手機上',

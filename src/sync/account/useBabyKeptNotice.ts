@@ -9,7 +9,7 @@ export function useBabyKeptNotice(): void {
   const { eventBus } = useServices();
   const $q = useQuasar();
   const { t } = useI18n();
-  const onKept = (name: string) => void $q.notify({ message: t('babyKeptAfterDeletion', { name }), multiLine: true, timeout: 8000 });
+  const onKept = (name: string) => void $q.notify({ message: t('babyKeptAfterDeletion').replaceAll('{name}', name), multiLine: true, timeout: 8000 });
   eventBus.on(EVENTS.babyKept, onKept);
   onBeforeUnmount(() => eventBus.off(EVENTS.babyKept, onKept));
 }

@@ -171,21 +171,21 @@ export class SyncService {
     if (records.length === 0 && samePullCursor(before, cursor)) return;
     const ownEcho = await writer.write(records, this.watermarks.pullCursorStatements(key, cursor));
     if (records.length === 0) return;
+    // Before the screens hear of the page, so a baby that is kept never leaves them.
+    const kept = await this.keepBabiesWithNewerEntries();
     if (!fromPull && ownEcho === false) this.eventBus.emit(EVENTS.dataSyncDone);
     // A baby's deletion may have come in with the page; screens showing it follow at once.
-    if (!fromPull && writer.collection === BABIES) this.eventBus.emit(EVENTS.syncBabyDone);
-    await this.keepBabiesWithNewerEntries();
+    if (kept || (!fromPull && writer.collection === BABIES)) this.eventBus.emit(EVENTS.syncBabyDone);
   }
 
   /** Takes back babies deleted elsewhere that newer entries hold on to, and says so once for each. */
-  private async keepBabiesWithNewerEntries(): Promise<void> {
+  private async keepBabiesWithNewerEntries(): Promise<boolean> {
     const kept = await this.activityService.keepBabiesWithNewerEntries(await this.activityService.deviceId());
-    if (kept.length === 0) return;
-    this.eventBus.emit(EVENTS.syncBabyDone);
     for (const baby of kept) {
-      console.log(`kept the baby ${baby.babyGuid}: entries newer than its deletion`);
+      console.log(`kept the baby ${baby.babyGuid}: entries newer than its deletion${baby.deletedHere ? ' made on this phone' : ''}`);
       if (!baby.deletedHere) this.eventBus.emit(EVENTS.babyKept, baby.name);
     }
+    return kept.length > 0;
   }
 
   /**
