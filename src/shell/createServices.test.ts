@@ -12,7 +12,7 @@ describe('createServices', () => {
     const eventBus = new EventBus();
     const services = await createServices(bridge, eventBus, new Catalogue(), tableTranslator());
     const tables = await (await bridge.openDatabase()).execute("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
-    expect(tables.map((row) => row.name)).toEqual(['activity', 'app_config', 'baby']);
+    expect(tables.map((row) => row.name)).toEqual(['activity', 'app_config', 'baby', 'sync_stamp']);
     expect(services.eventBus).toBe(eventBus);
 
     const resumed = vi.fn();

@@ -11,6 +11,7 @@ import { BabyRecords } from './babyRecords';
 import { BulkWrites } from './bulkWrites';
 import type { BabyModel } from './BabyModel';
 import type { ChangeCursor } from './changeFeed';
+import { CloudWrites } from './cloudWrites';
 import { ConfigStore } from './configStore';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DataChanges } from './dataChanges';
@@ -29,6 +30,7 @@ export class ActivityService {
   readonly config: ConfigStore;
   readonly sections: SectionOrders;
   readonly bulk: BulkWrites;
+  readonly cloud: CloudWrites;
   private readonly session: StoreSession;
 
   constructor(
@@ -43,6 +45,7 @@ export class ActivityService {
     this.config = new ConfigStore(this.session);
     this.sections = new SectionOrders(this.config, catalogue);
     this.bulk = new BulkWrites(this.session);
+    this.cloud = new CloudWrites(this.session);
   }
 
   /** Announces every commit of the store, after it has landed. */
@@ -64,8 +67,6 @@ export class ActivityService {
   readAheadForHome(babyGuid: string | null, configNames: string[]): void {
     this.session.readAhead(homeReadStatements(this.catalogue, babyGuid, configNames));
   }
-
-  // The catalogue
 
   getActivityTypeDef(typeId: number): ActivityType | undefined {
     return this.catalogue.typeById.get(typeId);
@@ -134,8 +135,6 @@ export class ActivityService {
   deleteActivity(rowId: number): Promise<boolean> {
     return this.activities.remove(rowId);
   }
-
-  // Babies
 
   getBabies(): Promise<BabyModel[]> {
     return this.babies.all();

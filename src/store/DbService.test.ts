@@ -106,7 +106,7 @@ describe('DbService', () => {
     await new DbService(new NodeBridge({ database: db })).createTables();
 
     expect(await db.execute(babyTable)).toEqual(before);
-    expect(await db.execute("SELECT count(*) AS n FROM sqlite_master WHERE sql IS NOT NULL")).toEqual([{ n: 7 }]);
+    expect(await db.execute("SELECT count(*) AS n FROM sqlite_master WHERE sql IS NOT NULL")).toEqual([{ n: 8 }]);
     expect(await db.execute('SELECT baby_guid, data, update_time, deleted FROM baby')).toEqual([
       { baby_guid: 'b1', data: '{"name":"Ada"}', update_time: 5, deleted: 0 },
     ]);

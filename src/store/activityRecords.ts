@@ -46,8 +46,8 @@ export class ActivityRecords {
   /**
    * Writes the records in one transaction; records without a guid get one, on the caller's object.
    * Completes with true only for a single record whose uploader is this device (the echo of its own upload).
-   * A local write with a record of no baby fails with MissingBabyError and writes nothing: such a
-   * record would be shown nowhere, not even in the export.
+   * A local write with a record of no baby, or of a baby this phone knows as deleted, fails with
+   * MissingBabyError and writes nothing: such a record would be shown nowhere, not even in the export.
    * Announced as a local change when stamped, a cloud one when not; the echo of this device's own
    * upload is not announced, as it brings back what is already here.
    */
@@ -55,6 +55,7 @@ export class ActivityRecords {
     if (!records || records.length === 0) return false;
     // Copies from the cloud are written as they come, so one old orphan cannot stop a download.
     if (stamp && records.some((record) => !record.babyId)) throw new MissingBabyError();
+    if (stamp && (await this.anyBabyDeleted(records.map((record) => record.babyId!)))) throw new MissingBabyError();
     const time = stamp ? await this.session.nextStamp() : 0;
     const statements = records.map((record) => {
       record.activityGuid ??= crypto.randomUUID();
@@ -117,5 +118,11 @@ export class ActivityRecords {
     await logged(this.session.execute('DELETE FROM activity WHERE id = ?', [rowId]));
     this.session.changes.announce(someActivitiesChanged('local'));
     return true;
+  }
+
+  private async anyBabyDeleted(babyGuids: string[]): Promise<boolean> {
+    const guids = [...new Set(babyGuids)];
+    const rows = await this.session.select(`SELECT 1 FROM baby WHERE deleted = 1 AND baby_guid IN (${guids.map(() => '?').join(', ')}) LIMIT 1`, guids);
+    return rows.length > 0;
   }
 }

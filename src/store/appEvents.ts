@@ -18,6 +18,10 @@ export interface AppEvents {
   'local-data-changed': undefined;
   /** A push stepped past entries on this phone that belong to another account. */
   'foreign-entries-kept': undefined;
+  /** A baby deleted on another phone was kept because newer entries were written for it; its name. */
+  'baby-kept': string;
+  /** The account signed in is not the one the log on this phone belongs to; nothing syncs until the user chose. */
+  'log-of-another-account': undefined;
   'device-resumed': undefined;
   'activity-created': ActivityCreatedPayload;
   'activity-deleted': ActivityModel;
@@ -37,6 +41,8 @@ export const EVENTS = {
   dataSyncDone: 'data-sync-done',
   localDataChanged: 'local-data-changed',
   foreignEntriesKept: 'foreign-entries-kept',
+  babyKept: 'baby-kept',
+  logOfAnotherAccount: 'log-of-another-account',
   deviceResumed: 'device-resumed',
   activityCreated: 'activity-created',
   activityDeleted: 'activity-deleted',

@@ -7,7 +7,8 @@ export const LAST_CHANGE_STAMP_KEY = CONFIG_KEYS.lastChangeStamp;
 
 export const LAST_STAMPS_SQL =
   'SELECT (SELECT data FROM app_config WHERE name = ?) AS stored, ' +
-  '(SELECT MAX(update_time) FROM activity) AS activity, (SELECT MAX(update_time) FROM baby) AS baby';
+  '(SELECT MAX(update_time) FROM activity) AS activity, (SELECT MAX(update_time) FROM baby) AS baby, ' +
+  '(SELECT MAX(stamp) FROM sync_stamp) AS synced';
 
 export function storeLastStampStatement(stamp: number): SqlStatement {
   return { sql: CONFIG_WRITE_SQL, params: [LAST_CHANGE_STAMP_KEY, String(stamp)] };
@@ -35,10 +36,18 @@ export class ChangeStamps {
     this.issued = stamp;
     return stamp;
   }
+
+  /**
+   * Takes note of a stamp another phone gave: an edit made here after seeing a version is
+   * stamped above it, so it wins over that version even when the other phone's clock runs ahead.
+   */
+  observe(stamp: number): void {
+    if (Number.isSafeInteger(stamp) && stamp > this.issued) this.issued = stamp;
+  }
 }
 
 /** The largest of the stored stamp and the tables' stamps; 0 for a new store. */
 export function lastStampOf(row: Record<string, unknown> | undefined): number {
-  const values = [Number.parseInt(String(row?.stored ?? ''), 10), Number(row?.activity ?? 0), Number(row?.baby ?? 0)];
+  const values = [Number.parseInt(String(row?.stored ?? ''), 10), Number(row?.activity ?? 0), Number(row?.baby ?? 0), Number(row?.synced ?? 0)];
   return Math.max(0, ...values.filter(Number.isFinite));
 }

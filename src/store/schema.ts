@@ -1,3 +1,5 @@
+import { SYNC_STAMP_SCHEMA } from './cloudMerge';
+
 /**
  * The schema of "baby.db". It is a stored format: a phone keeps its file across
  * updates, so these statements only ever create what is missing.
@@ -12,6 +14,7 @@ export const SCHEMA_STATEMENTS: readonly string[] = [
   // History pages by start time across all types: idx_baby_activity has the type before the
   // start, so without this one every page sorts the baby's whole history.
   'CREATE INDEX IF NOT EXISTS idx_activity_baby_start ON activity (deleted, baby_guid, start_time)',
+  SYNC_STAMP_SCHEMA,
 ];
 
 export const DATABASE_FILE = 'baby.db';

@@ -46,6 +46,11 @@ export class StoreSession {
     return this.stamps.next();
   }
 
+  /** A stamp seen on a record from elsewhere: later local stamps go past it. */
+  observeStamp(stamp: number): void {
+    this.stamps.observe(stamp);
+  }
+
   /** Runs the statements in one transaction, with the stamp they carry kept as the last one given (0: none). */
   async writeStamped(statements: SqlStatement[], stamp: number): Promise<void> {
     const all = stamp > 0 ? [...statements, storeLastStampStatement(stamp)] : statements;

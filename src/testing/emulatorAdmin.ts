@@ -43,3 +43,21 @@ export const DENY_ALL_RULES =
 /** Rules of a backend that takes any write from a signed-in client, as one without the time check would. */
 export const SIGNED_IN_RULES =
   "rules_version = '2'; service cloud.firestore { match /databases/{d}/documents { match /{x=**} { allow read, write: if request.auth != null; } } }";
+
+/** How many documents of both collections carry the uid, read past the rules. */
+export async function countDocumentsOf(uid: string): Promise<number> {
+  const { emulators, options } = emulatorSettings();
+  let total = 0;
+  for (const name of ['activities', 'babies']) {
+    let pageToken = '';
+    do {
+      const url = `http://${emulators!.firestoreHost}:${emulators!.firestorePort}/v1/projects/${options!.projectId}/databases/(default)/documents/${name}?pageSize=300${pageToken ? `&pageToken=${pageToken}` : ''}`;
+      const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+      if (!response.ok) throw new Error(`GET ${url}: ${response.status}`);
+      const page = (await response.json()) as { documents?: { fields?: { uid?: { stringValue?: string } } }[]; nextPageToken?: string };
+      total += (page.documents ?? []).filter((document) => document.fields?.uid?.stringValue === uid).length;
+      pageToken = page.nextPageToken ?? '';
+    } while (pageToken);
+  }
+  return total;
+}

@@ -54,6 +54,7 @@ export const SQLITE_CONTRACT: ContractCase[] = [
           'table activity',
           'table app_config',
           'table baby',
+          'table sync_stamp',
         ],
         'schema objects',
       );

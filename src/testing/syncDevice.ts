@@ -5,6 +5,7 @@ import { ActivityService } from '../store/ActivityService';
 import { DbService } from '../store/DbService';
 import { FirebaseService } from '../sync/backend/FirebaseService';
 import { SyncService, type SyncOptions } from '../sync/engine/SyncService';
+import { AccountLog } from '../sync/engine/accountLog';
 import { emulatorSettings } from './emulatorAdmin';
 
 let appCount = 0;
@@ -16,6 +17,7 @@ export interface SyncDevice {
   activityService: ActivityService;
   firebaseService: FirebaseService;
   syncService: SyncService;
+  accountLog: AccountLog;
   /** Names of the sync events heard, in order. */
   events: string[];
   count(event: string): number;
@@ -33,13 +35,14 @@ export async function startDevice(options: SyncOptions & { online?: boolean } = 
   const firebaseService = new FirebaseService(bridge, emulatorSettings(), `device-${++appCount}`);
   const syncService = new SyncService(firebaseService, activityService, { intervalMs: options.intervalMs ?? 60_000 });
   const events: string[] = [];
-  for (const name of [EVENTS.dataSyncDone, EVENTS.syncBabyDone, EVENTS.foreignEntriesKept]) eventBus.on(name, () => events.push(name));
+  for (const name of [EVENTS.dataSyncDone, EVENTS.syncBabyDone, EVENTS.foreignEntriesKept, EVENTS.logOfAnotherAccount]) eventBus.on(name, () => events.push(name));
   return {
     bridge,
     eventBus,
     activityService,
     firebaseService,
     syncService,
+    accountLog: new AccountLog(firebaseService, syncService),
     events,
     count: (event) => events.filter((name) => name === event).length,
     dispose: () => syncService.dispose(),

@@ -25,12 +25,6 @@ async function signUp(settings: SettingPage, email: string): Promise<void> {
   await expect(settings.item('Sign out')).toContainText(`Signed in as ${email}`, { timeout: 15_000 });
 }
 
-async function signOut(settings: SettingPage): Promise<void> {
-  await settings.item('Sign out').click();
-  await settings.page.getByRole('dialog').filter({ hasText: 'Are you sure you want to sign out?' }).getByRole('button', { name: 'Yes' }).click();
-  await expect(settings.item('Sign in')).toBeVisible();
-}
-
 /** The baby documents in the cloud, read past the rules with the emulator's owner token. */
 async function cloudBabyNames(): Promise<string[]> {
   const url = `http://127.0.0.1:${app.ports.firestore}/v1/projects/demo-tottik/databases/(default)/documents/babies`;
@@ -47,6 +41,8 @@ test('the account item follows sign-up and a confirmed sign-out, which keeps the
 
   await signUp(settings, email);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Sent, so the plain question is asked (unsent entries would be counted in it).
+  await expect.poll(async () => (await cloudBabyNames()).includes('Ada'), { timeout: 30_000 }).toBe(true);
 
   await settings.item('Sign out').click();
   const confirm = page.getByRole('dialog').filter({ hasText: 'Are you sure you want to sign out?' });
@@ -66,7 +62,7 @@ test('the account item follows sign-up and a confirmed sign-out, which keeps the
   await expect(settings.nameField).toHaveValue('Ada');
 });
 
-test('signed in to another account, the phone keeps the first account’s edit to itself and says so once', async ({ page, context }) => {
+test('signed in to another account, the phone keeps the first account’s edit to itself and asks what becomes of the log', async ({ page, context }) => {
   test.setTimeout(120_000);
   const earlier = (await cloudBabyNames()).length;
   const settings = await startWithBaby(page, 'Ada');
@@ -79,13 +75,14 @@ test('signed in to another account, the phone keeps the first account’s edit t
   await settings.nameField.fill('Ada Lovelace');
   await settings.nameField.blur();
   await expect(settings.frame.babyButton('Ada Lovelace')).toBeVisible();
-  await signOut(settings);
+  await settings.item('Sign out').click();
+  await page.getByRole('dialog').filter({ hasText: '1 entry has not reached the cloud yet. Sign out anyway?' }).getByRole('button', { name: 'Sign out' }).click();
+  await expect(settings.item('Sign in')).toBeVisible();
   await context.setOffline(false);
   await signUp(settings, `second${Date.now()}@example.com`);
 
-  const notice = page.getByText('Some entries on this phone belong to another account. They stay on this phone and are not synced to this one.');
-  await expect(notice).toBeVisible({ timeout: 20_000 });
-  await expect(notice).toHaveCount(1);
+  await expect(page.getByRole('dialog').filter({ hasText: 'This log belongs to another account' })).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(2_000);
   const names = await cloudBabyNames();
   expect([names.length, names.includes('Ada Lovelace')]).toEqual([earlier + 1, false]);
   await expect(settings.nameField).toHaveValue('Ada Lovelace');

@@ -2,6 +2,8 @@ import type { UserCredential } from 'firebase/auth';
 import type { DeviceBridge } from '../../platform/bridge';
 import type { ActivityService } from '../../store/ActivityService';
 import type { SyncService } from '../engine/SyncService';
+import type { AccountLog } from '../engine/accountLog';
+import type { LogChoice } from '../engine/logOwner';
 import { firebaseSettings, type FirebaseSettings } from './firebaseSettings';
 import type { AuthObserver, FirebaseService } from './FirebaseService';
 import { NoBackendError } from './noBackend';
@@ -16,6 +18,7 @@ import { hasStoredSignIn } from './storedSignIn';
 interface LoadedBackend {
   firebaseService: FirebaseService;
   syncService: SyncService;
+  accountLog: AccountLog;
 }
 
 export class CloudAccess {
@@ -46,13 +49,15 @@ export class CloudAccess {
    */
   private load(): Promise<LoadedBackend> {
     if (!this.isConfigured) return Promise.reject(new NoBackendError());
-    this.backend ??= Promise.all([import('./FirebaseService'), import('../engine/SyncService')]).then(([{ FirebaseService }, { SyncService }]) => {
-      const firebaseService = new FirebaseService(this.bridge, this.settings);
-      const syncService = new SyncService(firebaseService, this.activityService);
-      for (const attach of this.waiting) attach(firebaseService);
-      this.waiting.clear();
-      return { firebaseService, syncService };
-    });
+    this.backend ??= Promise.all([import('./FirebaseService'), import('../engine/SyncService'), import('../engine/accountLog')]).then(
+      ([{ FirebaseService }, { SyncService }, { AccountLog }]) => {
+        const firebaseService = new FirebaseService(this.bridge, this.settings);
+        const syncService = new SyncService(firebaseService, this.activityService);
+        for (const attach of this.waiting) attach(firebaseService);
+        this.waiting.clear();
+        return { firebaseService, syncService, accountLog: new AccountLog(firebaseService, syncService) };
+      },
+    );
     return this.backend;
   }
 
@@ -103,6 +108,21 @@ export class CloudAccess {
 
   async sendPasswordReset(email: string): Promise<void> {
     await (await this.firebaseService()).sendPasswordReset(email);
+  }
+
+  /** Entries on this phone the signed-in account has not sent yet; 0 with the SDK not loaded. */
+  async unsentCount(): Promise<number> {
+    return this.backend ? (await this.backend).accountLog.unsentCount() : 0;
+  }
+
+  /** What to do with a log on this phone that another account synced; the babies' new guids when it was added. */
+  async chooseForLog(choice: LogChoice): Promise<Map<string, string>> {
+    return (await this.load()).accountLog.chooseForLog(choice);
+  }
+
+  /** Deletes the signed-in account and its cloud documents, after the password is given again. */
+  async deleteAccount(password: string, removeLog: boolean): Promise<void> {
+    await (await this.load()).accountLog.deleteAccount(password, removeLog);
   }
 
   /** Signing out of an SDK never loaded has nothing to do. */

@@ -3,6 +3,9 @@ import { initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
+  reauthenticateWithCredential,
   inMemoryPersistence,
   indexedDBLocalPersistence,
   browserLocalPersistence,
@@ -130,6 +133,20 @@ export class FirebaseService {
 
   async sendPasswordReset(email: string): Promise<void> {
     await sendPasswordResetEmail(this.requireBackend().auth, email);
+  }
+
+  /** Asks for the password again, as the backend wants before a deletion; fails with its error. */
+  async confirmPassword(password: string): Promise<void> {
+    const user = this.requireBackend().auth.currentUser;
+    if (!user?.email) throw new Error('Nobody is signed in');
+    await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email, password));
+  }
+
+  /** Deletes the signed-in account itself; the observers then report no user. */
+  async deleteSignIn(): Promise<void> {
+    const user = this.requireBackend().auth.currentUser;
+    if (!user) throw new Error('Nobody is signed in');
+    await deleteUser(user);
   }
 
   private requireBackend(): Backend {

@@ -88,12 +88,15 @@ describe('security rules, two accounts', () => {
     await expect(attack(anonymous.getDb()!)).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it('denies the owner to hand a document to another account, to mislabel it or to delete it', async () => {
+  it('denies the owner to hand a document to another account or to mislabel it, and lets them delete it', async () => {
     const db = first.getDb()!;
     await expect(updateDoc(doc(db, 'activities', activityId), { uid: secondUid })).rejects.toMatchObject({ code: 'permission-denied' });
     const id = guid();
     await expect(setDoc(doc(db, 'activities', id), activity(guid(), firstUid))).rejects.toMatchObject({ code: 'permission-denied' });
-    await expect(deleteDoc(doc(db, 'activities', activityId))).rejects.toMatchObject({ code: 'permission-denied' });
+    const own = guid();
+    await setDoc(doc(db, 'activities', own), activity(own, firstUid));
+    await deleteDoc(doc(db, 'activities', own));
+    expect((await getDocs(query(collection(db, 'activities'), where('uid', '==', firstUid), where('activityGuid', '==', own)))).size).toBe(0);
   });
 
   it('denies the owner any pushedAt but the time of the write itself', async () => {

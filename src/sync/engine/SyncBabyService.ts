@@ -9,7 +9,10 @@ import { WATERMARK_PREFIX } from './watermarks';
 
 export const BABY_PAGE_SIZE = 25;
 
-/** Mirrors the `baby` table into the collection `babies`. */
+/**
+ * Mirrors the `baby` table into the collection `babies`. The pull takes deleted babies too: a
+ * phone that missed a deletion while its listener was off would otherwise show the baby for ever.
+ */
 export class SyncBabyService extends SyncWorker<BabyModel> {
   constructor(context: SyncContext, activityService: ActivityService) {
     super(context, {
@@ -17,7 +20,7 @@ export class SyncBabyService extends SyncWorker<BabyModel> {
       pullLabel: 'baby',
       pushPrefix: WATERMARK_PREFIX.pushBabyTime,
       pullPrefix: WATERMARK_PREFIX.pullBabyTime,
-      pull: { pageSize: BABY_PAGE_SIZE, skipDeleted: true, onFailedPage: 'stop' },
+      pull: { pageSize: BABY_PAGE_SIZE, skipDeleted: false, onFailedPage: 'stop' },
       doneEvent: EVENTS.syncBabyDone,
       writer: babyWriter(activityService),
       changedAfter: (cursor) => activityService.getBabiesChangedAfter(cursor),

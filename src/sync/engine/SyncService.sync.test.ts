@@ -2,6 +2,7 @@ import { collection, disableNetwork, doc, enableNetwork, getDocs, query, serverT
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EVENTS } from '../../store/appEvents';
 import type { ActivityRecord } from '../../store/records';
+import type { SqliteConnection } from '../../platform/bridge';
 import { ACTIVITIES, BABIES } from './cloudDocs';
 import { clearBackend, DENY_ALL_RULES, setRules, SIGNED_IN_RULES } from '../../testing/emulatorAdmin';
 import { settled, startDevice, waitFor, type SyncDevice } from '../../testing/syncDevice';
@@ -49,6 +50,14 @@ async function signUp(d: SyncDevice): Promise<string> {
   const email = `parent${++accountCount}@example.com`;
   await d.firebaseService.createAccount(email, PASSWORD);
   return email;
+}
+
+/** Makes every write of activity rows fail, as a full storage would; the rest goes through. */
+function failWritesOfCloudRows(connection: SqliteConnection) {
+  const batch = connection.batch.bind(connection);
+  return vi.spyOn(connection, 'batch').mockImplementation((statements) =>
+    statements.some((statement) => statement.sql.startsWith('INSERT OR REPLACE INTO activity ')) ? Promise.reject(new Error('database or disk is full')) : batch(statements),
+  );
 }
 
 beforeAll(() => setLogLevel('silent'));
@@ -165,9 +174,11 @@ describe('pull', () => {
       const id = crypto.randomUUID();
       return { id, data: faults[i % faults.length](id) };
     });
-    // Ids that are no UUID pass the rules as long as the field matches the id.
     for (let i = 0; i < 10; i++) bad.push({ id: `not-a-guid-${i}`, data: activityDoc(`not-a-guid-${i}`, baby) });
+    // The project's rules refuse such documents; a backend with looser rules (an older one) stored them.
+    await setRules(SIGNED_IN_RULES);
     await commitRaw(writer, ACTIVITIES, [...good, ...bad]);
+    await setRules();
 
     const reader = await device();
     await reader.firebaseService.signInWithEmail(email, PASSWORD);
@@ -182,7 +193,7 @@ describe('pull', () => {
     expect(reader.count(EVENTS.dataSyncDone)).toBe(1);
   });
 
-  it('stops after one page when the watermark cannot be saved, and takes the page in on the next pass', async () => {
+  it('takes a page in again after its write failed: the watermark moves only with the page', async () => {
     const writer = await device({ online: false });
     const email = await signUp(writer);
     const baby = crypto.randomUUID();
@@ -190,23 +201,32 @@ describe('pull', () => {
 
     const reader = await device({ online: false });
     await reader.firebaseService.signInWithEmail(email, PASSWORD);
-    const realSetConfig = reader.activityService.setConfig.bind(reader.activityService);
-    const setConfig = vi.spyOn(reader.activityService, 'setConfig').mockImplementation(async (name, value) => {
-      if (name.startsWith('pullActivity')) throw new Error('Could not save config data');
-      return realSetConfig(name, value);
-    });
+    const storageFull = failWritesOfCloudRows(await reader.activityService.dbService.getDb());
     reader.bridge.online = true;
     await reader.syncService.syncActivityService.pull();
-
-    const worker = reader.syncService.syncActivityService;
-    expect([worker.isPulling, worker.isListening]).toEqual([false, false]);
-    expect(logged('Start pull activity')).toBe(1);
     expect((await rows(reader, 'SELECT COUNT(*) AS n FROM activity'))[0].n).toBe(0);
+    expect(await reader.activityService.getConfig('pullActivityTime' + reader.firebaseService.getCurrentUserId())).toBeNull();
 
-    setConfig.mockRestore();
+    reader.syncService.stopListening();
+    storageFull.mockRestore();
     await reader.syncService.sync();
     await settled(reader);
     expect((await rows(reader, 'SELECT COUNT(*) AS n FROM activity'))[0].n).toBe(100);
+  });
+
+  it('fetches a live change again after its write failed', async () => {
+    const a = await device();
+    const b = await device({ intervalMs: 300 });
+    const email = await signUp(a);
+    await settled(a);
+    await b.firebaseService.signInWithEmail(email, PASSWORD);
+    await settled(b);
+    const storageFull = failWritesOfCloudRows(await b.activityService.dbService.getDb());
+    const record = activity(crypto.randomUUID());
+    await a.activityService.createOrUpdateActivity([record]);
+    await waitFor(() => storageFull.mock.calls.length > 0, 'the failed write on b');
+    storageFull.mockRestore();
+    await waitFor(() => rows(b, 'SELECT 1 FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r.length === 1), 'the activity on b');
   });
 });
 
@@ -289,48 +309,6 @@ describe('two devices on one account', () => {
     await b.activityService.createOrUpdateActivity([record]);
     await waitFor(() => rows(a, 'SELECT 1 FROM activity WHERE activity_guid = ?', [record.activityGuid!]).then((r) => r.length === 1), 'the activity on a after the reset');
     expect(await cloudCount(a, BABIES)).toBe(0);
-  });
-});
-
-describe('account switch on one phone', () => {
-  it('steps past entries of the other account, sends the rest, and tells the user once', async () => {
-    const phone = await device();
-    const emailA = await signUp(phone);
-    await settled(phone);
-    const uidA = phone.firebaseService.getCurrentUserId()!;
-    const babyA = crypto.randomUUID();
-    const ofA = [activity(babyA, 1_000), activity(babyA, 2_000)];
-    for (const record of ofA) await phone.activityService.createOrUpdateActivity([record]);
-    await waitFor(() => cloudCount(phone, ACTIVITIES).then((n) => n === 2), "A's entries in the cloud");
-    await waitFor(() => rows(phone, 'SELECT COUNT(*) AS n FROM activity WHERE update_time = 0').then((r) => r[0].n === 2), 'the echoes on the phone');
-    const cloudOfA = await getDocs(query(collection(phone.firebaseService.getDb()!, ACTIVITIES), where('uid', '==', uidA)));
-
-    // Edited while offline, then A signs out before the edits went up.
-    phone.bridge.online = false;
-    for (const record of ofA) await phone.activityService.createOrUpdateActivity([{ ...record, data: { notes: 'edited' } }]);
-    await phone.firebaseService.signOut();
-    await signUp(phone);
-    const ofB = [activity(crypto.randomUUID(), 3_000), activity(crypto.randomUUID(), 4_000)];
-    for (const record of ofB) await phone.activityService.createOrUpdateActivity([record]);
-    phone.bridge.online = true;
-    for (let pass = 0; pass < 4; pass++) await phone.syncService.sync();
-
-    expect(await cloudCount(phone, ACTIVITIES)).toBe(2);
-    expect(phone.count(EVENTS.foreignEntriesKept)).toBe(1);
-    const key = 'pushActivityTime' + phone.firebaseService.getCurrentUserId();
-    expect(Number(await phone.activityService.getConfig(key))).toBeGreaterThan(0);
-
-    const second = await device();
-    const emailB = `parent${accountCount}@example.com`;
-    await second.firebaseService.signInWithEmail(emailB, PASSWORD);
-    await settled(second);
-    const onSecond = await rows(second, 'SELECT activity_guid FROM activity ORDER BY start_time');
-    expect(onSecond.map((row) => row.activity_guid)).toEqual(ofB.map((record) => record.activityGuid));
-
-    await second.firebaseService.signOut();
-    await second.firebaseService.signInWithEmail(emailA, PASSWORD);
-    const cloudOfANow = await getDocs(query(collection(second.firebaseService.getDb()!, ACTIVITIES), where('uid', '==', uidA)));
-    expect(cloudOfANow.docs.map((d) => d.data())).toEqual(cloudOfA.docs.map((d) => d.data()));
   });
 });
 

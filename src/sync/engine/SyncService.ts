@@ -11,21 +11,16 @@ import { SyncBabyService } from './SyncBabyService';
 import { KeyedQueue } from '../../core/keyedQueue';
 import { afterCursor } from './cloudQueries';
 import { SerialRuns } from './serialRuns';
+import { LogHandover } from './logHandover';
+import { LogOwner } from './logOwner';
 import type { SyncContext } from './syncContext';
-import { getUniqueKey, Watermarks, type PullCursor } from './watermarks';
+import { getUniqueKey, isAfterCursor, samePullCursor, Watermarks } from './watermarks';
 
 export const SYNC_INTERVAL_MS = 10_000;
 
 export interface SyncOptions {
   /** Time between sync passes. */
   intervalMs?: number;
-}
-
-function isAfter(a: PullCursor, b: PullCursor): boolean {
-  if (a.pushedAt.seconds !== b.pushedAt.seconds) return a.pushedAt.seconds > b.pushedAt.seconds;
-  if (a.pushedAt.nanoseconds !== b.pushedAt.nanoseconds) return a.pushedAt.nanoseconds > b.pushedAt.nanoseconds;
-  if (a.id === null || b.id === null) return b.id === null && a.id !== null;
-  return a.id > b.id;
 }
 
 /**
@@ -47,6 +42,10 @@ export class SyncService {
   private readonly pushes: SerialRuns;
   /** Accounts already told that entries of another account stay on this phone. */
   private readonly toldOfForeignEntries = new Set<string>();
+  readonly logOwner: LogOwner;
+  readonly handover: LogHandover;
+  /** No pass runs while set (an account deletion is under way). */
+  paused = false;
   private readonly stopObserving: () => void;
   private readonly stopFollowingChanges: () => void;
 
@@ -60,6 +59,8 @@ export class SyncService {
     this.firebase = firebaseService.getInstance();
     this.eventBus = activityService.eventBus;
     this.watermarks = new Watermarks(activityService);
+    this.logOwner = new LogOwner(activityService);
+    this.handover = new LogHandover(activityService, this.logOwner, this.watermarks, () => this.eventBus.emit(EVENTS.logOfAnotherAccount));
     const context: SyncContext = {
       db: this.db,
       watermarks: this.watermarks,
@@ -78,7 +79,10 @@ export class SyncService {
     this.startSync();
     this.stopObserving = firebaseService.onAuthStateChanged((user) => {
       if (user) void this.sync();
-      else this.stopListening();
+      else {
+        this.stopListening();
+        this.handover.signedOut();
+      }
     });
     // Rows written here go out at once; rows from the cloud have nothing to send.
     this.stopFollowingChanges = activityService.changes.subscribe((change) => {
@@ -90,15 +94,17 @@ export class SyncService {
    * One pass: pulls for idle workers and a push pass for both collections. Push passes run one
    * after another, so no late repeat sends an older version over a newer one from another phone.
    */
-  sync(): Promise<void> {
-    if (!this.firebaseService.isOnline() || !this.firebaseService.getCurrentUserId()) return Promise.resolve();
+  async sync(): Promise<void> {
+    const uid = this.firebaseService.getCurrentUserId();
+    if (!this.firebaseService.isOnline() || !uid || this.paused) return;
+    if (!(await this.handover.mayPass(uid)) || this.firebaseService.getCurrentUserId() !== uid) return;
     const started: Promise<void>[] = [];
     const baby = this.syncBabyService;
     const activity = this.syncActivityService;
     if (!baby.isPulling && !baby.isListening) started.push(baby.pull());
     if (!activity.isPulling && !activity.isListening) started.push(activity.pull());
     started.push(this.pushes.request());
-    return Promise.all(started).then(() => undefined);
+    await Promise.all(started);
   }
 
   startSync(): void {
@@ -142,22 +148,23 @@ export class SyncService {
   }
 
   /**
-   * Takes documents in: moves the pull watermark past them, then writes the well-formed ones
-   * with update time 0. The watermark is saved first; if that fails nothing is written.
+   * Takes documents in: writes the well-formed ones with update time 0, each unless this phone
+   * holds a newer version, in one transaction with the pull watermark that moves past them all.
+   * A failed write leaves the watermark where it was, so the same documents are fetched again.
    */
   processDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
     return this.applying.run(key, () => this.applyDocs(docs, key, writer, fromPull));
   }
 
   private async applyDocs(docs: CloudDoc[], key: string, writer: LocalWriter, fromPull: boolean): Promise<void> {
-    let cursor = await this.watermarks.getPullCursor(key);
+    const before = await this.watermarks.getPullCursor(key);
+    let cursor = before;
     const stamped = docs.filter((d) => pushedAtOf(d) !== null);
     for (const d of stamped) {
       const candidate = { pushedAt: pushedAtOf(d)!, id: d.id };
-      if (isAfter(candidate, cursor)) cursor = candidate;
+      if (isAfterCursor(candidate, cursor)) cursor = candidate;
     }
     log('synced: ' + stamped.length);
-    await this.watermarks.setPullCursor(key, cursor);
 
     const records: unknown[] = [];
     for (const d of stamped) {
@@ -165,19 +172,39 @@ export class SyncService {
       if (decoded.ok) records.push(decoded.record);
       else console.error(`skipped malformed ${writer.collection} document ${d.id}: ${decoded.reason}`);
     }
+    if (records.length === 0 && samePullCursor(before, cursor)) return;
+    const ownEcho = await writer.write(records, this.watermarks.pullCursorStatements(key, cursor));
     if (records.length === 0) return;
-    const ownEcho = await writer.write(records);
+    // Before the screens hear of the page, so a baby that is kept never leaves them.
+    const kept = await this.keepBabiesWithNewerEntries();
     if (!fromPull && ownEcho === false) this.eventBus.emit(writer.doneEvent);
+    if (kept) this.eventBus.emit(EVENTS.syncBabyDone);
   }
 
-  /** Hands the changed documents of a live snapshot on, leaving out this device's unconfirmed writes. */
+  /** Takes back babies deleted elsewhere that newer entries hold on to, and says so once for each. */
+  private async keepBabiesWithNewerEntries(): Promise<boolean> {
+    const kept = await this.activityService.cloud.keepBabiesWithNewerEntries(await this.activityService.deviceId());
+    for (const baby of kept) {
+      log(`kept the baby ${baby.babyGuid}: entries newer than its deletion${baby.deletedHere ? ' made on this phone' : ''}`);
+      if (!baby.deletedHere) this.eventBus.emit(EVENTS.babyKept, baby.name);
+    }
+    return kept.length > 0;
+  }
+
+  /**
+   * Hands the changed documents of a live snapshot on, leaving out this device's unconfirmed
+   * writes. A failed write restarts the listeners from the stored watermark with the next tick.
+   */
   onSnapShot(snapshot: QuerySnapshot, key: string, writer: LocalWriter): void {
     const docs: CloudDoc[] = snapshot
       .docChanges()
       .filter((change) => !change.doc.metadata.hasPendingWrites)
       .map((change) => ({ id: change.doc.id, data: change.doc.data() }));
     if (docs.length === 0) return;
-    this.processDocs(docs, key, writer, false).catch((error: unknown) => log('live changes not applied', error));
+    this.processDocs(docs, key, writer, false).catch((error: unknown) => {
+      log('live changes not applied', error);
+      this.resetSync();
+    });
   }
 
   /** Attaches a listener for the documents after the current pull watermark. */

@@ -10,7 +10,6 @@ import {
   where,
   writeBatch,
   type DocumentData,
-  type DocumentReference,
   type Firestore,
   type Unsubscribe,
 } from 'firebase/firestore';
@@ -19,18 +18,13 @@ import type { ActivityModel } from '../../store/ActivityModel';
 import type { BabyModel } from '../../store/BabyModel';
 import type { CloudDoc, PushStamp } from './cloudDocs';
 import { afterCursor } from './cloudQueries';
+import { isRefusal, settleRefused, type DocumentWrite } from './refusedWrites';
 import type { LocalWriter } from './localWriters';
 import type { SyncContext } from './syncContext';
 import { getUniqueKey, samePullCursor, WatermarkSaveError, type PullCursor } from './watermarks';
 
 export type LocalRecord = ActivityModel | BabyModel;
 
-interface DocumentWrite {
-  ref: DocumentReference;
-  data: DocumentData;
-}
-
-const isRefusal = (error: unknown): boolean => (error as { code?: unknown } | null)?.code === 'permission-denied';
 
 /** How a pull reads its collection. */
 export interface PullRules {
@@ -126,11 +120,11 @@ export class SyncWorker<M extends LocalRecord> {
   }
 
   /**
-   * Commits the writes as one batch. A batch the rules refuse is sent again document by document:
-   * a document refused alone, while this account may read its own, belongs to another account
-   * (the rules let an account create any new document as its own and update only its own). Those
-   * are stepped past, neither overwritten nor taken over, and the user is told; true when the
-   * batch may count as sent.
+   * Commits the writes as one batch. A batch the rules refuse is sent again document by document,
+   * and each document refused alone, while this account may read its own, is looked up: one this
+   * account holds in a newer version (the rules refuse an older edit) is taken in from the cloud;
+   * one it cannot read belongs to another account and stays on this phone, and the user is told;
+   * one refused for its content is logged. All are stepped past; true when the batch may count as sent.
    */
   private async commit(db: Firestore, uid: string, writes: DocumentWrite[]): Promise<boolean> {
     const { pushLabel } = this.spec;
@@ -152,8 +146,12 @@ export class SyncWorker<M extends LocalRecord> {
         return false;
       }
       if (refused.length === 0) return true;
-      log(`${pushLabel}: ${refused.length} belong to another account and stay on this phone`, refused.map((write) => write.ref.id));
-      this.context.foreignEntriesKept();
+      const outcomes = await Promise.all(refused.map((write) => settleRefused(write, uid, this.spec.writer, pushLabel)));
+      const foreign = refused.filter((_, i) => outcomes[i] === 'foreign');
+      if (foreign.length > 0) {
+        log(`${pushLabel}: ${foreign.length} belong to another account and stay on this phone`, foreign.map((write) => write.ref.id));
+        this.context.foreignEntriesKept();
+      }
       return true;
     }
   }

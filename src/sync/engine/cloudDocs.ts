@@ -36,7 +36,8 @@ export function activityDocument(record: ActivityModel, stamp: PushStamp, device
   };
 }
 
-export function babyDocument(record: BabyModel, stamp: PushStamp): DocumentData {
+/** Baby documents carry the uploading device too: equal change stamps are decided by it. */
+export function babyDocument(record: BabyModel, stamp: PushStamp, deviceId: string): DocumentData {
   return {
     data: record.data ?? {},
     babyGuid: record.babyGuid,
@@ -44,6 +45,7 @@ export function babyDocument(record: BabyModel, stamp: PushStamp): DocumentData 
     deleted: record.deleted ?? 0,
     uid: stamp.uid,
     pushedAt: stamp.pushedAt,
+    modifiedByDevice: deviceId,
   };
 }
 
@@ -88,7 +90,7 @@ export function decodeActivity(doc: CloudDoc): Decoded<ActivityRecord> {
   return { ok: true, record };
 }
 
-export function decodeBaby(doc: CloudDoc): Decoded<BabyRecord> {
+export function decodeBaby(doc: CloudDoc): Decoded<BabyRecord & { modifiedByDevice?: string }> {
   const d = doc.data;
   if (typeof d.babyGuid !== 'string' || !UUID.test(d.babyGuid)) return { ok: false, reason: 'babyGuid is not a UUID' };
   if (d.babyGuid !== doc.id) return { ok: false, reason: 'babyGuid differs from the document id' };
@@ -99,8 +101,8 @@ export function decodeBaby(doc: CloudDoc): Decoded<BabyRecord> {
   }
   if (!isTime(d.updateTime ?? 0)) return { ok: false, reason: 'updateTime is not a number' };
   if (!isFlag(d.deleted ?? 0)) return { ok: false, reason: 'deleted is not 0 or 1' };
-  return {
-    ok: true,
-    record: { data: d.data, babyGuid: d.babyGuid, updateTime: d.updateTime ?? 0, deleted: d.deleted ?? 0 },
-  };
+  if (d.modifiedByDevice !== undefined && typeof d.modifiedByDevice !== 'string') return { ok: false, reason: 'modifiedByDevice is not text' };
+  const record: BabyRecord & { modifiedByDevice?: string } = { data: d.data, babyGuid: d.babyGuid, updateTime: d.updateTime ?? 0, deleted: d.deleted ?? 0 };
+  if (typeof d.modifiedByDevice === 'string') record.modifiedByDevice = d.modifiedByDevice;
+  return { ok: true, record };
 }

@@ -3,6 +3,8 @@ import { CONFIG_KEY_PREFIXES } from '../../catalogue/configKeys';
 import { isPlainObject, readStoredJson } from '../../core/storedJson';
 import type { ActivityService } from '../../store/ActivityService';
 import type { ChangeCursor } from '../../store/changeFeed';
+import { CONFIG_WRITE_SQL } from '../../store/configSql';
+import type { SqlStatement } from '../../platform/bridge';
 
 /**
  * Watermarks per user in the configuration store. The time keys hold decimal milliseconds;
@@ -53,6 +55,14 @@ export function samePullCursor(a: PullCursor, b: PullCursor): boolean {
   return a.pushedAt.isEqual(b.pushedAt) && a.id === b.id;
 }
 
+/** True when a lies after b in the pull order (time, then document id; no id sorts first). */
+export function isAfterCursor(a: PullCursor, b: PullCursor): boolean {
+  if (a.pushedAt.seconds !== b.pushedAt.seconds) return a.pushedAt.seconds > b.pushedAt.seconds;
+  if (a.pushedAt.nanoseconds !== b.pushedAt.nanoseconds) return a.pushedAt.nanoseconds > b.pushedAt.nanoseconds;
+  if (a.id === null || b.id === null) return b.id === null && a.id !== null;
+  return a.id > b.id;
+}
+
 function parseInteger(text: string | null): number | null {
   if (text === null) return null;
   const value = Number.parseInt(text, 10);
@@ -101,6 +111,18 @@ export class Watermarks {
     const { seconds, nanoseconds } = cursor.pushedAt;
     await this.save(key + PULL_CURSOR_SUFFIX, cursor.id === null ? null : JSON.stringify({ seconds, nanoseconds, id: cursor.id }));
     await this.setLastSyncTime(key, Math.floor(cursor.pushedAt.toMillis()));
+  }
+
+  /**
+   * The statements that store a pull cursor, to run in the transaction that writes the page it
+   * moves past: a page whose write fails leaves the watermark before it, so it is fetched again.
+   */
+  pullCursorStatements(key: string, cursor: PullCursor): SqlStatement[] {
+    const { seconds, nanoseconds } = cursor.pushedAt;
+    return [
+      { sql: CONFIG_WRITE_SQL, params: [key + PULL_CURSOR_SUFFIX, cursor.id === null ? null : JSON.stringify({ seconds, nanoseconds, id: cursor.id })] },
+      { sql: CONFIG_WRITE_SQL, params: [key, String(Math.floor(cursor.pushedAt.toMillis()))] },
+    ];
   }
 
   private async save(key: string, value: string | null): Promise<void> {
