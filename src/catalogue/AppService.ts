@@ -14,6 +14,7 @@ import {
 import type { ActivityType } from './catalogue';
 import { CurrentBaby } from './currentBaby';
 import { KeyedQueue } from '../core/keyedQueue';
+import { ACTIVE_ACTIVITY_MAP_PREFIX } from './timerMapKey';
 
 /** A running-timer map: type id (as text) to the type as it was when its timer started. */
 export type ActiveActivityMap = Record<string, Partial<ActivityType>>;
@@ -24,7 +25,7 @@ const COUNT_APP_OPEN_KEY = 'countAppOpen';
 /** Settings, units, the current baby, running timers, sharing and page tracking. */
 export class AppService {
   readonly UNIT_NAME = UNIT_NAME;
-  readonly STORE_KEY = { ACTIVE_ACTIVITY_MAP: 'activeActivityMap' } as const;
+  readonly STORE_KEY = { ACTIVE_ACTIVITY_MAP: ACTIVE_ACTIVITY_MAP_PREFIX } as const;
   currentAppSetting: AppSetting | null = null;
   private readonly timerMapChanges = new KeyedQueue();
   private readonly currentBaby: CurrentBaby;

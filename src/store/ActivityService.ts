@@ -26,6 +26,7 @@ import { ChangeStamps, LAST_CHANGE_STAMP_KEY, LAST_STAMPS_SQL, lastStampOf, stor
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DbService } from './DbService';
 import type { ActivityRecord, BabyRecord } from './records';
+import { ACTIVE_ACTIVITY_MAP_PREFIX } from '../catalogue/timerMapKey';
 import { LOG_ROWS_SQL, newIdsStatements, REMOVE_LOG_STATEMENTS, restampStatements } from './logHandover';
 import { BABIES_TO_KEEP_SQL, keepBabyStatements, toKeptBabies, type KeptBaby } from './keptBabies';
 import { logged, logSqlError } from './sqlLog';
@@ -166,7 +167,7 @@ export class ActivityService {
   async giveLogNewIds(): Promise<Map<string, string>> {
     const rows = await this.select(LOG_ROWS_SQL);
     const time = await this.stamps.next();
-    const { statements, babyGuids } = newIdsStatements(rows, time, () => crypto.randomUUID());
+    const { statements, babyGuids } = newIdsStatements(rows, time, () => crypto.randomUUID(), [ACTIVE_ACTIVITY_MAP_PREFIX]);
     await this.writeStamped(statements, time);
     this.eventBus.emit(EVENTS.localDataChanged);
     return babyGuids;
