@@ -1,10 +1,11 @@
+import { CONFIG_KEY_PREFIXES } from '../catalogue/configKeys';
 import type { SqlStatement } from '../platform/bridge';
 import { babiesChanged, type DataChange } from './dataChanges';
 import { BABIES_TO_KEEP_SQL, keepBabyStatements, toKeptBabies, type KeptBaby } from './keptBabies';
 import { LOG_ROWS_SQL, newIdsStatements, REMOVE_LOG_STATEMENTS, restampStatements } from './logHandover';
 import type { StoreSession } from './storeSession';
 
-const WHOLE_LOG: DataChange = { kinds: new Set(['babies', 'activities']), babyGuids: null, configKeys: new Set(), origin: 'local' };
+const WHOLE_LOG: DataChange = { kinds: new Set(['babies', 'activities', 'configuration']), babyGuids: null, configKeys: new Set(), origin: 'local' };
 
 /** The writes the sync engine makes beyond single records: cloud pages, kept babies, and the log handed between accounts. */
 export class CloudWrites {
@@ -41,7 +42,7 @@ export class CloudWrites {
   async giveLogNewIds(): Promise<Map<string, string>> {
     const rows = await this.session.select(LOG_ROWS_SQL);
     const time = await this.session.nextStamp();
-    const { statements, babyGuids } = newIdsStatements(rows, time, () => crypto.randomUUID());
+    const { statements, babyGuids } = newIdsStatements(rows, time, () => crypto.randomUUID(), [CONFIG_KEY_PREFIXES.timerMap]);
     await this.session.writeStamped(statements, time);
     this.session.changes.announce(WHOLE_LOG);
     return babyGuids;

@@ -9,7 +9,12 @@ export const REMOVE_LOG_STATEMENTS: SqlStatement[] = [{ sql: 'DELETE FROM activi
  * whole log goes up as new documents: the documents under the old guids belong to the account
  * that synced the log before, and the rules let no other account write them.
  */
-export function newIdsStatements(rows: SqlRow[], stamp: number, newGuid: () => string): { statements: SqlStatement[]; babyGuids: Map<string, string> } {
+export function newIdsStatements(
+  rows: SqlRow[],
+  stamp: number,
+  newGuid: () => string,
+  perBabyConfigPrefixes: readonly string[],
+): { statements: SqlStatement[]; babyGuids: Map<string, string> } {
   const babyGuids = new Map<string, string>();
   for (const row of rows) if (row.activity_guid === null && typeof row.baby_guid === 'string') babyGuids.set(row.baby_guid, newGuid());
   const statements: SqlStatement[] = [{ sql: 'DELETE FROM sync_stamp' }];
@@ -20,6 +25,10 @@ export function newIdsStatements(rows: SqlRow[], stamp: number, newGuid: () => s
     } else {
       statements.push({ sql: 'UPDATE activity SET activity_guid = ?, baby_guid = ?, update_time = ? WHERE id = ?', params: [newGuid(), baby, stamp, row.id] });
     }
+  }
+  // Configuration kept per baby (its running timers) follows the baby to its new guid.
+  for (const [from, to] of babyGuids) {
+    for (const prefix of perBabyConfigPrefixes) statements.push({ sql: 'UPDATE app_config SET name = ? WHERE name = ?', params: [prefix + to, prefix + from] });
   }
   return { statements, babyGuids };
 }

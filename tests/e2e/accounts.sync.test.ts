@@ -107,6 +107,7 @@ test('on a shared phone: sign-out warns of unsent entries, another account is as
   await expect(settings.item('Sign in')).toBeVisible();
 
   await context.setOffline(false);
+  const activitiesBefore = (await cloudDocs(app, 'activities')).length;
   await signUp(settings, bob);
   const choice = page.getByRole('dialog').filter({ hasText: 'This log belongs to another account' });
   await expect(choice).toBeVisible({ timeout: 20_000 });
@@ -118,9 +119,8 @@ test('on a shared phone: sign-out warns of unsent entries, another account is as
   await choice.getByRole('button', { name: 'Keep this log on the phone only' }).click();
   await expect(choice).toBeHidden();
   await page.waitForTimeout(3_000);
-  const everyActivity = await cloudDocs(app, 'activities');
-  expect(everyActivity.filter((d) => d.fields.uid?.stringValue !== aliceUid)).toEqual([]);
-  expect(everyActivity).toHaveLength(0);
+  // Nothing of the log went up, to either account.
+  expect([(await cloudDocs(app, 'activities')).length, await ownedBy('activities', aliceUid)]).toEqual([activitiesBefore, 0]);
 
   await settings.item('Sign out').click();
   await page.getByRole('dialog').filter({ hasText: 'Are you sure you want to sign out?' }).getByRole('button', { name: 'Yes' }).click();

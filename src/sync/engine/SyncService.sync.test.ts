@@ -312,6 +312,50 @@ describe('two devices on one account', () => {
   });
 });
 
+describe('account switch on a phone from before the log had an owner', () => {
+  it('steps past entries of the other account, sends the rest, and tells the user once', async () => {
+    const phone = await device();
+    const emailA = await signUp(phone);
+    await settled(phone);
+    const uidA = phone.firebaseService.getCurrentUserId()!;
+    const babyA = crypto.randomUUID();
+    const ofA = [activity(babyA, 1_000), activity(babyA, 2_000)];
+    for (const record of ofA) await phone.activityService.createOrUpdateActivity([record]);
+    await waitFor(() => cloudCount(phone, ACTIVITIES).then((n) => n === 2), "A's entries in the cloud");
+    await waitFor(() => rows(phone, 'SELECT COUNT(*) AS n FROM activity WHERE update_time = 0').then((r) => r[0].n === 2), 'the echoes on the phone');
+    const cloudOfA = await getDocs(query(collection(phone.firebaseService.getDb()!, ACTIVITIES), where('uid', '==', uidA)));
+
+    // Edited while offline, then A signs out before the edits went up.
+    phone.bridge.online = false;
+    for (const record of ofA) await phone.activityService.createOrUpdateActivity([{ ...record, data: { notes: 'edited' } }]);
+    await phone.firebaseService.signOut();
+    // A phone that synced before the log's owner was remembered: the next account takes the log.
+    await phone.activityService.setConfig('syncLogOwner', null);
+    await signUp(phone);
+    const ofB = [activity(crypto.randomUUID(), 3_000), activity(crypto.randomUUID(), 4_000)];
+    for (const record of ofB) await phone.activityService.createOrUpdateActivity([record]);
+    phone.bridge.online = true;
+    for (let pass = 0; pass < 4; pass++) await phone.syncService.sync();
+
+    expect(await cloudCount(phone, ACTIVITIES)).toBe(2);
+    expect(phone.count(EVENTS.foreignEntriesKept)).toBe(1);
+    const key = 'pushActivityTime' + phone.firebaseService.getCurrentUserId();
+    expect(Number(await phone.activityService.getConfig(key))).toBeGreaterThan(0);
+
+    const second = await device();
+    const emailB = `parent${accountCount}@example.com`;
+    await second.firebaseService.signInWithEmail(emailB, PASSWORD);
+    await settled(second);
+    const onSecond = await rows(second, 'SELECT activity_guid FROM activity ORDER BY start_time');
+    expect(onSecond.map((row) => row.activity_guid)).toEqual(ofB.map((record) => record.activityGuid));
+
+    await second.firebaseService.signOut();
+    await second.firebaseService.signInWithEmail(emailA, PASSWORD);
+    const cloudOfANow = await getDocs(query(collection(second.firebaseService.getDb()!, ACTIVITIES), where('uid', '==', uidA)));
+    expect(cloudOfANow.docs.map((d) => d.data())).toEqual(cloudOfA.docs.map((d) => d.data()));
+  });
+});
+
 describe('server times', () => {
   it('ends a pull over a full page of documents without a readable time, and attaches the listener', async () => {
     const writer = await device({ online: false });
