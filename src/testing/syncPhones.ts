@@ -1,5 +1,7 @@
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { disableNetwork, enableNetwork, setLogLevel } from 'firebase/firestore';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { SqlValue } from '../platform/bridge';
+import { clearBackend, setRules } from './emulatorAdmin';
 import { settled, startDevice, type SyncDevice } from './syncDevice';
 
 export const PASSWORD = 'correct horse';
@@ -54,4 +56,24 @@ export async function goOnline(device: SyncDevice): Promise<void> {
   await enableNetwork(device.firebaseService.getDb()!);
   device.bridge.online = true;
   await device.syncService.sync();
+}
+
+/**
+ * The phones of a file's tests: each test starts on a cleared backend under the app's rules, with
+ * the console's noise muted, and its phones are disposed after it.
+ */
+export function phonesForEachTest(): SyncPhones {
+  const phones = new SyncPhones();
+  beforeAll(() => setLogLevel('silent'));
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await clearBackend();
+    await setRules();
+  });
+  afterEach(async () => {
+    await phones.dispose();
+    vi.restoreAllMocks();
+  });
+  return phones;
 }

@@ -94,9 +94,10 @@ test('on a shared phone: sign-out warns of unsent entries, another account is as
   await settings.frame.open('/');
   await expect(home.card('Note')).toBeVisible();
   await context.setOffline(true);
-  for (let i = 0; i < 3; i++) {
-    await home.tap('Diapering', 'Pee');
-    await expect(home.toast('Pee activity created')).toBeVisible();
+  // Three buttons: a second tap on one button within a second is the same tap.
+  for (const type of ['Pee', 'Poo', 'Pee & Poo']) {
+    await home.tap('Diapering', type);
+    await expect(home.toast(`${type} activity created`)).toBeVisible();
   }
   await settings.open();
   await settings.item('Sign out').click();

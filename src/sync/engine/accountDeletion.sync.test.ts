@@ -1,25 +1,9 @@
-import { setLogLevel } from 'firebase/firestore';
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { clearBackend, countDocumentsOf, setRules } from '../../testing/emulatorAdmin';
+import { expect, it } from 'vitest';
+import { countDocumentsOf } from '../../testing/emulatorAdmin';
 import { settled, waitFor } from '../../testing/syncDevice';
-import { PASSWORD, rows, SyncPhones } from '../../testing/syncPhones';
+import { PASSWORD, rows, phonesForEachTest } from '../../testing/syncPhones';
 
-let phones: SyncPhones;
-
-beforeAll(() => setLogLevel('silent'));
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await clearBackend();
-  await setRules();
-  phones = new SyncPhones();
-});
-
-afterEach(async () => {
-  await phones.dispose();
-  vi.restoreAllMocks();
-});
+const phones = phonesForEachTest();
 
 it.each([false, true])('deletes every document and the sign-in after the password; the log is removed from the phone: %s', async (removeLog) => {
   const { a, b, email } = await phones.pair();

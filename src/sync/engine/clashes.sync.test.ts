@@ -1,27 +1,11 @@
-import { doc, getDoc, setLogLevel } from 'firebase/firestore';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { doc, getDoc } from 'firebase/firestore';
+import { describe, expect, it, vi } from 'vitest';
 import type { ActivityRecord } from '../../store/records';
-import { clearBackend, setRules } from '../../testing/emulatorAdmin';
 import { waitFor, type SyncDevice } from '../../testing/syncDevice';
-import { goOffline, goOnline, rows, SyncPhones } from '../../testing/syncPhones';
+import { goOffline, goOnline, rows, phonesForEachTest } from '../../testing/syncPhones';
 import { ACTIVITIES } from './cloudDocs';
 
-let phones: SyncPhones;
-
-beforeAll(() => setLogLevel('silent'));
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await clearBackend();
-  await setRules();
-  phones = new SyncPhones();
-});
-
-afterEach(async () => {
-  await phones.dispose();
-  vi.restoreAllMocks();
-});
+const phones = phonesForEachTest();
 
 type Change = { notes: string } | 'delete';
 

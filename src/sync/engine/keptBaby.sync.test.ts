@@ -1,29 +1,13 @@
-import { collection, getDocs, query, setLogLevel, where } from 'firebase/firestore';
-import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { collection, getDocs, query, where } from 'firebase/firestore';
+import { expect, it } from 'vitest';
 import { EVENTS } from '../../store/appEvents';
 import { MissingBabyError } from '../../store/ActivityService';
 import type { ActivityRecord, BabyRecord } from '../../store/records';
-import { clearBackend, setRules } from '../../testing/emulatorAdmin';
 import { waitFor, type SyncDevice } from '../../testing/syncDevice';
-import { goOffline, goOnline, rows, SyncPhones } from '../../testing/syncPhones';
+import { goOffline, goOnline, rows, phonesForEachTest } from '../../testing/syncPhones';
 import { ACTIVITIES, BABIES } from './cloudDocs';
 
-let phones: SyncPhones;
-
-beforeAll(() => setLogLevel('silent'));
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await clearBackend();
-  await setRules();
-  phones = new SyncPhones();
-});
-
-afterEach(async () => {
-  await phones.dispose();
-  vi.restoreAllMocks();
-});
+const phones = phonesForEachTest();
 
 const feeding = (babyId: string, startTime: number): ActivityRecord => ({ activityTypeId: 101, startTime, endTime: startTime + 60_000, data: null, babyId, deleted: 0 });
 

@@ -1,28 +1,12 @@
-import { collection, getDocs, query, setLogLevel, where } from 'firebase/firestore';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { collection, getDocs, query, where } from 'firebase/firestore';
+import { describe, expect, it } from 'vitest';
 import { EVENTS } from '../../store/appEvents';
 import type { ActivityRecord } from '../../store/records';
-import { clearBackend, setRules } from '../../testing/emulatorAdmin';
 import { settled, waitFor, type SyncDevice } from '../../testing/syncDevice';
-import { PASSWORD, rows, SyncPhones } from '../../testing/syncPhones';
+import { PASSWORD, rows, phonesForEachTest } from '../../testing/syncPhones';
 import { ACTIVITIES } from './cloudDocs';
 
-let phones: SyncPhones;
-
-beforeAll(() => setLogLevel('silent'));
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  await clearBackend();
-  await setRules();
-  phones = new SyncPhones();
-});
-
-afterEach(async () => {
-  await phones.dispose();
-  vi.restoreAllMocks();
-});
+const phones = phonesForEachTest();
 
 const entry = (babyId: string, startTime: number, notes: string): ActivityRecord => ({ activityTypeId: 101, startTime, endTime: startTime + 1, data: { notes }, babyId, deleted: 0 });
 
