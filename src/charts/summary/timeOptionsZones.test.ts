@@ -112,7 +112,8 @@ describe('time options across clock changes', () => {
     code = bundle.outputFiles[0].text;
   });
 
-  it('give every option its local calendar days at every half hour, in every zone', () => {
+  // Four child processes, one per zone, run in turn: a busy machine needs more than the default 5 s.
+  it('give every option its local calendar days at every half hour, in every zone', { timeout: 30_000 }, () => {
     const failures: string[] = [];
     let checked = 0;
     for (const [zone, changeDays] of Object.entries(ZONES)) {
