@@ -3,8 +3,10 @@ import type { EventBus } from '../core/EventBus';
 import type { ActivityService } from '../store/ActivityService';
 import type { BabyModel } from '../store/BabyModel';
 import {
+  FRAME_THEME_KEY,
   getDefaultSetting,
   parseAppSetting,
+  themeChoiceOf,
   UNIT_NAME,
   unitKindOfType,
   type AppSetting,
@@ -78,6 +80,7 @@ export class AppService {
   async getAppSettingAsync(): Promise<AppSetting> {
     const stored = parseAppSetting(await this.activityService.getConfigWithFallback(APP_SETTING_KEY));
     this.currentAppSetting = stored ?? this.getDefaultSetting();
+    this.keepFrameTheme(this.currentAppSetting);
     return this.currentAppSetting;
   }
 
@@ -90,9 +93,18 @@ export class AppService {
   saveAppSetting(setting: AppSetting | null): void {
     if (!setting) return;
     this.currentAppSetting = setting;
+    this.keepFrameTheme(setting);
     this.activityService
       .setConfig(APP_SETTING_KEY, JSON.stringify(setting))
       .catch((error: unknown) => console.error('Could not save the app settings', error));
+  }
+
+  private keepFrameTheme(setting: AppSetting): void {
+    try {
+      this.bridge.storage.setItem(FRAME_THEME_KEY, themeChoiceOf(setting));
+    } catch {
+      // A full or refused storage only costs the next start's frame its theme.
+    }
   }
 
   getDefaultSetting(): AppSetting {

@@ -1,4 +1,5 @@
 import { DatabaseInUseError, type SqliteConnection, type SqlRow, type SqlStatement, type SqlValue } from '../bridge';
+import { EARLY_OPEN_ID, takeEarlyDatabase, type EarlyDatabase } from './earlyDatabase';
 import { lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
 
 type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void };
@@ -22,10 +23,15 @@ class WorkerConnection implements SqliteConnection {
   private readonly pending = new Map<number, Pending>();
   private stopped: WorkerStoppedError | null = null;
 
-  constructor(private readonly worker: Worker) {
+  /** The answer to the open request the page sent before the app arrived, if it sent one. */
+  readonly earlyOpen: Promise<SqlRow[]> | null = null;
+
+  constructor(
+    private readonly worker: Worker,
+    early: EarlyDatabase | null = null,
+  ) {
     const lifeLock = lifeLockName();
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
-      const response = event.data;
+    const receive = (response: WorkerResponse) => {
       if ('kind' in response) {
         // The worker now holds its life lock; ours is granted only when the worker is gone.
         void navigator.locks.request(lifeLock, () => this.stop('it ended'));
@@ -37,12 +43,20 @@ class WorkerConnection implements SqliteConnection {
       if (response.ok) waiting.resolve(response.rows ?? []);
       else waiting.reject(new Error(response.error));
     };
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => receive(event.data);
     worker.onerror = (event) => {
       event.preventDefault();
       this.stop(event.message || 'its script could not be loaded');
     };
     worker.onmessageerror = () => this.stop('a message could not be read');
     if ('locks' in navigator) worker.postMessage({ id: 0, kind: 'life', lock: lifeLock } satisfies WorkerRequest);
+    if (!early) return;
+    this.nextId = EARLY_OPEN_ID + 1;
+    this.earlyOpen = new Promise((resolve, reject) => this.pending.set(EARLY_OPEN_ID, { resolve, reject }));
+    // Only a request that was sent gets an answer; the promise is awaited only then.
+    this.earlyOpen.catch(() => {});
+    for (const response of early.messages.splice(0)) receive(response);
+    if (early.failure) this.stop(early.failure);
   }
 
   private stop(reason: string): void {
@@ -98,18 +112,25 @@ function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Pro
 
 
 /**
- * The worker is started at once and loads the engine while the lock is being taken; it touches
+ * The worker is started at once (or taken over from the page, which started it before the app's
+ * scripts arrived) and loads the engine while the lock is being taken; it touches
  * the file only when told to open it, which happens once the lock is held. With the lock taken
  * by another window this fails with a `DatabaseInUseError` whose `released` opens the database
  * as soon as that window lets go.
  */
 export async function openWorkerDatabase(file: string): Promise<SqliteConnection> {
-  const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-  const connection = new WorkerConnection(worker);
+  const early = takeEarlyDatabase(file);
+  const worker = early?.worker ?? new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const connection = new WorkerConnection(worker, early);
   const open = async () => {
     await connection.send({ kind: 'open', file });
     return connection;
   };
+  // The page's script took the lock and asked for the file before the app arrived.
+  if (early?.held && (await early.held)) {
+    await connection.earlyOpen;
+    return connection;
+  }
   if (!('locks' in navigator)) return open();
   const lock = takeDatabaseLock(file);
   if (!(await lock.held)) throw new DatabaseInUseError(lock.released.then(open));
