@@ -3,7 +3,6 @@
 // drawing the same option objects directly, in the same page; the longest frame while the category
 // changes; and the first tap on the Chart tab against a later one. The page loads no chart code of
 // its own before that first tap.
-import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/src/css/index.sass';
 import '../../src/shell/app.css';
 import { inject } from 'vue';

@@ -1,6 +1,5 @@
 // The history screen under measurement: the real start-up, the real screen and, for each ratio,
 // the page query it cannot avoid, sent to the same database worker in the same page.
-import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/src/css/index.sass';
 import '../../src/shell/app.css';
 import { inject } from 'vue';

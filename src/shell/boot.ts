@@ -1,10 +1,12 @@
 import { Notify, Quasar } from 'quasar';
+import svgIconSet from 'quasar/icon-set/svg-material-icons';
 import { createApp, type App as VueApp } from 'vue';
 import App from '../App.vue';
 import { Catalogue } from '../catalogue/catalogue';
 import { DatabaseInUseError, type DeviceBridge } from '../platform/bridge';
 import { bootMessage } from './bootMessages';
 import { createServices } from './createServices';
+import { iconMapFn } from './icons';
 import type { EventBus } from '../core/EventBus';
 import { loadMessageCatalogue, translatorOf, type Translate } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
@@ -35,10 +37,13 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   const catalogue = new Catalogue();
   const app = createApp(App);
   // Dialog and Loading are installed by the screens that use them (see `useDialogAndLoading`).
+  // The screen kit's own icons and the screens' icons as SVG, so no icon font is loaded.
   app.use(Quasar, {
     plugins: { Notify },
+    iconSet: svgIconSet,
     config: { notify: { ...TOAST_DEFAULTS, classes: 'toast-outline' } },
   });
+  app.config.globalProperties.$q.iconMapFn = iconMapFn;
   oneToastAtATime(app.config.globalProperties.$q);
   app.use(router);
   // The summaries get their texts through this once the language's table has loaded; they are

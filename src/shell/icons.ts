@@ -1,0 +1,71 @@
+// The icons the screens show, by the names they use, as SVG paths of the screen kit's icon set:
+// only these are in the build, and no icon font is loaded. A name missing here shows nothing.
+import {
+  matAdd,
+  matAlarm,
+  matArrowBack,
+  matCheck,
+  matChevronLeft,
+  matChevronRight,
+  matClear,
+  matDarkMode,
+  matEdit,
+  matEvent,
+  matExpandLess,
+  matExpandMore,
+  matFavorite,
+  matFileDownload,
+  matFilterList,
+  matFormatLineSpacing,
+  matGavel,
+  matInfo,
+  matLogin,
+  matLogout,
+  matMail,
+  matMoreVert,
+  matPrivacyTip,
+  matShare,
+  matSort,
+  matStar,
+  matStraighten,
+  matVisibility,
+  matVisibilityOff,
+} from '@quasar/extras/material-icons';
+
+export const ICONS: Readonly<Record<string, string>> = {
+  add: matAdd,
+  alarm: matAlarm,
+  arrow_back: matArrowBack,
+  check: matCheck,
+  chevron_left: matChevronLeft,
+  chevron_right: matChevronRight,
+  clear: matClear,
+  dark_mode: matDarkMode,
+  edit: matEdit,
+  event: matEvent,
+  expand_less: matExpandLess,
+  expand_more: matExpandMore,
+  favorite: matFavorite,
+  file_download: matFileDownload,
+  filter_list: matFilterList,
+  format_line_spacing: matFormatLineSpacing,
+  gavel: matGavel,
+  info: matInfo,
+  login: matLogin,
+  logout: matLogout,
+  mail: matMail,
+  more_vert: matMoreVert,
+  privacy_tip: matPrivacyTip,
+  share: matShare,
+  sort: matSort,
+  star: matStar,
+  straighten: matStraighten,
+  visibility: matVisibility,
+  visibility_off: matVisibilityOff,
+};
+
+/** The screen kit's icon mapping: a known name becomes its SVG path; other names (`img:` pictures) pass as they are. */
+export function iconMapFn(name: string): { icon: string } | undefined {
+  const icon = Object.hasOwn(ICONS, name) ? ICONS[name] : undefined;
+  return icon ? { icon } : undefined;
+}
