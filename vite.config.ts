@@ -12,6 +12,8 @@ const settings = loadEnv('production', process.cwd(), 'VITE_');
 const hasBackend = Boolean(settings.VITE_FIREBASE_API_KEY && settings.VITE_FIREBASE_PROJECT_ID);
 const FIREBASE_MODULE = /\/node_modules\/(firebase|@firebase)\//;
 const SYNC_MODULE = /\/src\/sync\/(backend|engine)\//;
+// The phone shell's bridge and plugins load only inside the shell, which serves its own copy.
+const PHONE_MODULE = /\/src\/platform\/capacitor\/|\/node_modules\/(@capacitor|@capacitor-community|jeep-sqlite)\//;
 /**
  * A chunk holding any of the SDK is reached only through the SDK's lazy imports (chunks group
  * modules by who reaches them); the sync code's own chunks hold nothing else.
@@ -33,6 +35,8 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
+      // The pictures' glob already lists the manifest's icons.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tottik',
         short_name: 'Tottik',
@@ -50,9 +54,17 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, the engine (wasm and workers) and the pictures; the icon font only as woff2.
-        globPatterns: ['**/*.{html,js,css,wasm,png,woff2,webmanifest}'],
-        globIgnores: ['bench/**', ...(hasBackend ? [] : ['assets/cloud-*.js'])],
+        // The shell, the engine (wasm and its worker) and the pictures.
+        globPatterns: ['**/*.{html,js,css,wasm,png}'],
+        // Left out as well: the phone shell's code, and the engine's helpers for the other ways of
+        // storing (its worker API and the VFS that needs cross-origin isolation), which the app never loads.
+        globIgnores: [
+          'bench/**',
+          'assets/phone-*.js',
+          'assets/sqlite3-worker1-*.js',
+          'assets/sqlite3-opfs-async-proxy-*.js',
+          ...(hasBackend ? [] : ['assets/cloud-*.js']),
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -77,7 +89,12 @@ export default defineConfig({
     rollupOptions: {
       output: {
         // Chunks of nothing but the cloud's code carry a prefix of their own (see hasBackend).
-        chunkFileNames: (chunk) => (isCloudChunk(chunk.moduleIds) ? 'assets/cloud-[name]-[hash].js' : 'assets/[name]-[hash].js'),
+        chunkFileNames: (chunk) =>
+          isCloudChunk(chunk.moduleIds)
+            ? 'assets/cloud-[name]-[hash].js'
+            : chunk.moduleIds.some((id) => PHONE_MODULE.test(id)) && chunk.moduleIds.every((id) => PHONE_MODULE.test(id) || id.startsWith('\0'))
+              ? 'assets/phone-[name]-[hash].js'
+              : 'assets/[name]-[hash].js',
       },
     },
   },
