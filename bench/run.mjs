@@ -1,7 +1,7 @@
 // Runs every benchmark in turn; each prints its own ratios, measured within one run.
 import { spawnSync } from 'node:child_process';
 
-const BENCHES = ['bundle', 'home', 'history', 'chart', 'store', 'sync', 'backup'];
+const BENCHES = ['bundle', 'start', 'home', 'history', 'chart', 'store', 'sync', 'backup'];
 
 let failed = 0;
 for (const name of BENCHES) {

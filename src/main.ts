@@ -1,4 +1,3 @@
-import '@quasar/extras/material-icons/material-icons.css';
 import './shell/quasar.sass';
 import './shell/app.css';
 import { createDeviceBridge } from './platform/chooseBridge';

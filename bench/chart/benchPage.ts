@@ -1,60 +1,36 @@
 // The chart screen under measurement, 30 days of 80 activities a day: from choosing "30 days" to
 // every chart drawn, against the same query, the same series and option building and ECharts
-// drawing the same option objects directly, in the same page.
-import '@quasar/extras/material-icons/material-icons.css';
+// drawing the same option objects directly, in the same page; the longest frame while the category
+// changes; and the first tap on the Chart tab against a later one. The page loads no chart code of
+// its own before that first tap.
 import 'quasar/src/css/index.sass';
 import '../../src/shell/app.css';
-import { init, use, type ECharts } from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
 import { inject } from 'vue';
-import { buildClassOptions, groupTypeOf } from '../../src/charts/chartSelection';
-import { durationCountInput } from '../../src/charts/durationCountInput';
-import { chartLocale } from '../../src/charts/options/common';
-import { barChartHeight, barChartOption } from '../../src/charts/options/durationCountOptions';
-import { timelineChartHeight, timelineChartOption } from '../../src/charts/options/timelineChartOption';
 import { WebBridge } from '../../src/platform/web/webBridge';
 import { boot } from '../../src/shell/boot';
 import { EventBus } from '../../src/store/appEvents';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
-import { translatorOf, createMessageCatalogue } from '../../src/shell/i18n/messageCatalogue';
 import type { ActivityModel } from '../../src/store/ActivityModel';
 import { benchParams as params, benchPhase as phase, publishResult, type BenchResultBase } from '../support/benchResult';
 import { seedBenchBaby } from '../support/seedBenchBaby';
+import { buildClassOptions } from '../../src/charts/chartSelection';
+import { drawing, sleep } from './drawing';
 
 interface BenchResult extends BenchResultBase {
   screenMs?: number[];
   /** Day rows of the frequency chart after each choice of 30 days. */
   drawnDays?: number[];
   directMs?: number[];
+  /** From a tap on the Chart tab to the first chart drawn: the first tap of the page, and later ones. */
+  firstVisitMs?: number;
+  laterVisitMs?: number[];
+  /** Of each change of category with 30 days chosen: the longest frame until every chart is drawn. */
+  switchLongestFrameMs?: number[];
 }
 
 const PER_DAY = 80;
 const DAYS = 30;
 const QUIET_MS = 600;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Every chart instance reports when it has drawn; the last report after a change is when the screen is drawn. */
-const drawing = { last: 0, count: 0 };
-const watched = new WeakSet<object>();
-function watchDrawing(): void {
-  // The chart route registers the same renderer; the probe below is drawn before it loads.
-  use([SVGRenderer]);
-  const probe = init(document.createElement('div'), null, { renderer: 'svg', width: 10, height: 10 });
-  const prototype = Object.getPrototypeOf(probe) as ECharts;
-  probe.dispose();
-  const setOption = prototype.setOption;
-  prototype.setOption = function (this: ECharts, ...args: Parameters<ECharts['setOption']>) {
-    if (!watched.has(this)) {
-      watched.add(this);
-      this.on('finished', () => {
-        drawing.last = performance.now();
-        drawing.count++;
-      });
-    }
-    return setOption.apply(this, args);
-  } as ECharts['setOption'];
-}
 
 /** 80 activities on each of the last 30 days, spread over each day up to now. */
 function seed(services: ServiceRegistry): Promise<number> {
@@ -105,31 +81,62 @@ async function screenRound(label: string): Promise<number> {
 const frequencyDays = () =>
   [...document.querySelectorAll('[aria-label="Activity Frequency"] text')].filter((text) => /^\d\d\.\d\d$/.test(text.textContent ?? '')).length;
 
-/** The same work without the screen: query, summary figures and chart options, drawn by ECharts into its own boxes. */
-async function directRound(services: ServiceRegistry, charts: ECharts[]): Promise<number> {
-  const { activitySummaryService: summary, activityService, appService } = services;
-  const t = translatorOf(createMessageCatalogue('en-us'));
-  const start = performance.now();
-  const option = summary.getTimeOptions()[5];
-  const category = buildClassOptions(activityService.activityClasses, t)[0];
-  const groupType = groupTypeOf(category);
-  const activities = await activityService.getActivities(null, null, null, appService.getCurrentBabyId(), option.value.startTime, option.value.endTime);
-  for (const group of summary.groupActivities(activities).values()) summary.getSummaryFigures(group, option);
-  const bars = [true, false].map((counting) => barChartOption(durationCountInput(summary, t, activities, option, groupType, counting)));
-  const timeline = summary.getTimelineSeries(activities);
-  const options = [...bars, timelineChartOption(timeline)];
-  const heights = [barChartHeight(option.value.days), barChartHeight(option.value.days), timelineChartHeight(timeline.categories.length)];
-  const drawn = charts.map((chart) => new Promise<void>((resolve) => chart.on('finished', () => resolve())));
-  options.forEach((chartOption, i) => {
-    charts[i].resize({ height: heights[i] });
-    charts[i].setOption(chartOption, true);
+function tab(name: string): HTMLElement {
+  const element = document.querySelector<HTMLElement>(`[role=tab][aria-label="${name}"]`);
+  if (!element) throw new Error(`no ${name} tab`);
+  return element;
+}
+
+/** Resolves at the first moment a chart of the chart screen has drawn a shape. */
+function firstChartDrawn(): Promise<number> {
+  const drawn = () => document.querySelector('.chart-screen .chart-canvas svg path');
+  return new Promise((resolve) => {
+    if (drawn()) return resolve(performance.now());
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      resolve(performance.now());
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   });
-  await Promise.all(drawn);
-  const ms = performance.now() - start;
-  for (const chart of charts) chart.off('finished');
-  // Back to an empty drawing, as the screen goes back to Today between its rounds.
-  for (const chart of charts) chart.clear();
-  return ms;
+}
+
+/** Home for a while, as a parent looks at it, then a tap on the Chart tab until the first chart is drawn. */
+async function visitChart(): Promise<number> {
+  tab('Home').click();
+  await sleep(2000);
+  const drawn = firstChartDrawn();
+  const start = performance.now();
+  tab('Chart').click();
+  return (await drawn) - start;
+}
+
+/** The longest frame from choosing the category until every chart has drawn. */
+async function switchCategory(label: string): Promise<number> {
+  const select = document.querySelector<HTMLElement>('[aria-label="Categories"]');
+  if (!select) throw new Error('no category selector');
+  select.click();
+  for (let i = 0; i < 100 && !document.querySelector('[role=option]'); i++) await sleep(20);
+  await sleep(400);
+  const option = optionElement(label);
+  let longest = 0;
+  let running = true;
+  let last = performance.now();
+  const loop = (now: number) => {
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+  const longTasks = new PerformanceObserver((list) => list.getEntries().forEach((entry) => (longest = Math.max(longest, entry.duration))));
+  longTasks.observe({ type: 'longtask', buffered: false });
+  const start = performance.now();
+  last = start;
+  option.click();
+  await drawnAfter(start);
+  running = false;
+  longTasks.disconnect();
+  return longest;
 }
 
 async function run(): Promise<BenchResult> {
@@ -140,20 +147,18 @@ async function run(): Promise<BenchResult> {
   if (!services) throw new Error('no services');
   if (phase === 'seed') return { phase, seeded: await seed(services) };
 
-  watchDrawing();
+  const firstVisitMs = await visitChart();
+  const laterVisitMs: number[] = [];
+  for (let i = 0; i < 5; i++) laterVisitMs.push(await visitChart());
+
+  const direct = await import('./directCharts');
+  direct.watchDrawing();
   const router = app.config.globalProperties.$router;
+  await router.push('/');
   await router.push('/chart');
   // The screen initialises 300 ms after it is shown and draws Today.
   await drawnAfter(0);
-
-  const host = document.createElement('div');
-  host.style.cssText = 'position:absolute;left:-2000px;top:0;width:374px';
-  document.body.append(host);
-  const charts = [0, 1, 2].map(() => {
-    const box = document.createElement('div');
-    host.append(box);
-    return init(box, null, { renderer: 'svg', locale: chartLocale('en-us'), width: 374, height: 300 });
-  });
+  const charts = direct.directCharts();
 
   const rounds = Number(params.get('rounds') ?? 5);
   const screenMs: number[] = [];
@@ -163,9 +168,14 @@ async function run(): Promise<BenchResult> {
     screenMs.push(await screenRound('30 days'));
     drawnDays.push(frequencyDays());
     await screenRound('Today');
-    directMs.push(await directRound(services, charts));
+    directMs.push(await direct.directRound(services, charts));
   }
-  return { phase, screenMs, directMs, drawnDays };
+  await screenRound('30 days');
+  // From all categories to feeding (with its volume chart), to sleep and back, in turn.
+  const categories = buildClassOptions(services.activityService.activityClasses, app.config.globalProperties.$t).map((option) => option.label);
+  const switchLongestFrameMs: number[] = [];
+  for (let i = 0; i < rounds; i++) switchLongestFrameMs.push(await switchCategory(categories[(i + 1) % 3]));
+  return { phase, screenMs, directMs, drawnDays, firstVisitMs, laterVisitMs, switchLongestFrameMs };
 }
 
 publishResult(run());

@@ -1,6 +1,7 @@
 // Chart screen bench: with 30 days of 80 activities a day, choosing "30 days" until every chart
 // is drawn, as a ratio to the same query, series and options drawn by ECharts directly in the
-// same page; and the bytes of the chart route beside the home route's first load.
+// same page; the longest frame of a category change; the first visit of the screen against later
+// ones; and the bytes of the chart route beside the home route's first load.
 import { join } from 'node:path';
 import { openPhoneBrowser, pageResult } from '../support/phoneBrowser.mjs';
 import { root, startPreview, vite, waitForServer } from '../support/previewServer.mjs';
@@ -39,7 +40,12 @@ try {
   const direct = median(measured.directMs);
   console.log(`"30 days" chosen to every chart drawn: ${screen.toFixed(1)} ms (${spreadMs(measured.screenMs)}); same query, series and ECharts directly: ${direct.toFixed(1)} ms (${spreadMs(measured.directMs)})`);
   console.log(`day rows of the frequency chart after each choice: ${measured.drawnDays.join(', ')}`);
-  console.log(`chart screen ratio: ${(screen / direct).toFixed(2)} (goal <= 2)`);
+  console.log(`chart screen ratio: ${(screen / direct).toFixed(2)} (goal <= 1.5; per round ${spread(measured.screenMs.map((ms, i) => ms / measured.directMs[i]))})`);
+  const frames = measured.switchLongestFrameMs;
+  console.log(`longest frame while switching the category with 30 days chosen: median ${median(frames).toFixed(0)} ms (${spreadMs(frames)}) (goal <= 50 ms)`);
+  const later = median(measured.laterVisitMs);
+  console.log(`tap on the Chart tab to the first chart drawn: first visit ${measured.firstVisitMs.toFixed(0)} ms, later visits ${later.toFixed(0)} ms (median of 5)`);
+  console.log(`first chart visit ratio: ${(measured.firstVisitMs / later).toFixed(2)} (goal <= 1.3)`);
   console.log(`chart route chunks: ${describe(chart)}; home route first load: ${describe(home)}`);
 } finally {
   try {

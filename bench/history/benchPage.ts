@@ -1,6 +1,5 @@
 // The history screen under measurement: the real start-up, the real screen and, for each ratio,
 // the page query it cannot avoid, sent to the same database worker in the same page.
-import '@quasar/extras/material-icons/material-icons.css';
 import 'quasar/src/css/index.sass';
 import '../../src/shell/app.css';
 import { inject } from 'vue';
@@ -32,6 +31,10 @@ interface BenchResult extends BenchResultBase {
   tapSteps?: { asked: number; answered: number; inDom: number; painted: number }[];
   pageSteps?: { asked: number; answered: number; inDom: number; painted: number }[];
   rawFirstPageMs?: number[];
+  /** The raw first page and the same ten rows drawn by hand, painted. */
+  handFirstPageMs?: number[];
+  /** Of each further page: its raw query and its rows drawn by hand below the earlier ones, painted. */
+  handPageMs?: number[];
   /** Screen time of each further page, from the end coming into reach to its rows painted. */
   pageMs?: number[];
   /** The raw cursor query of each of those pages, taken right after it. */
@@ -56,6 +59,55 @@ const painted = async () => {
   await frame();
   return performance.now();
 };
+
+/** Keeps frames coming, as on a screen in use, so the screen and its baseline both run in a frame loop. */
+function keepFramesRunning(): () => void {
+  let running = true;
+  const loop = () => running && requestAnimationFrame(loop);
+  loop();
+  return () => (running = false);
+}
+
+/** The markup of entries `from` to `to` of the screen. */
+const entriesMarkup = (from: number, to: number) =>
+  [...document.querySelectorAll(ENTRY)]
+    .slice(from, to)
+    .map((entry) => entry.outerHTML)
+    .join('');
+
+/**
+ * A box over the screen holding copies of the screen's own list containers, so rows put into it
+ * by hand are styled and laid out as the screen's are; `add` puts rows in, `remove` takes the box away.
+ */
+function handMadeList(): { add: (markup: string) => void; remove: () => void } {
+  const first = document.querySelector(ENTRY);
+  if (!first?.parentElement) throw new Error('no entries to copy');
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;overflow:hidden;z-index:9000;background:#fff';
+  let inner: Element = host;
+  const chain: Element[] = [];
+  for (let node: Element | null = first.parentElement; node && node !== document.body; node = node.parentElement) {
+    chain.unshift(node);
+    if (node.classList.contains('history')) break;
+  }
+  for (const node of chain) inner = inner.appendChild(node.cloneNode(false) as Element);
+  document.body.append(host);
+  return { add: (markup) => inner.insertAdjacentHTML('beforeend', markup), remove: () => host.remove() };
+}
+
+/** The raw page query and the same rows put on the screen by hand, to their frame. */
+async function handMadePage(connection: SqliteConnection, statement: { sql: string; params?: unknown[] }, earlier: string, markup: string): Promise<number> {
+  const list = handMadeList();
+  list.add(earlier);
+  await frame();
+  const start = performance.now();
+  await connection.execute(statement.sql, statement.params as never);
+  list.add(markup);
+  const ms = (await painted()) - start;
+  list.remove();
+  await frame();
+  return ms;
+}
 
 /** Resolves when at least `count` entries are in the page. */
 function whenEntries(count: number): Promise<void> {
@@ -121,10 +173,13 @@ async function measureTaps(connection: SqliteConnection, babyGuid: string, round
   const tapMs: number[] = [];
   const tapSteps: NonNullable<BenchResult['tapSteps']> = [];
   const rawFirstPageMs: number[] = [];
+  const handFirstPageMs: number[] = [];
   let firstTapMs = 0;
+  const stopFrames = keepFramesRunning();
   for (let i = 0; i <= rounds; i++) {
     tab('Home').click();
     await new Promise((resolve) => setTimeout(resolve, 300));
+    await frame();
     const start = performance.now();
     tab('History').click();
     await whenEntries(10);
@@ -137,8 +192,10 @@ async function measureTaps(connection: SqliteConnection, babyGuid: string, round
     }
     await settled();
     for (let j = 0; j < 3; j++) rawFirstPageMs.push(await timed(connection, first));
+    if (i > 0) handFirstPageMs.push(await handMadePage(connection, first, '', entriesMarkup(0, 10)));
   }
-  return { firstTapMs, tapMs, tapSteps, rawFirstPageMs };
+  stopFrames();
+  return { firstTapMs, tapMs, tapSteps, rawFirstPageMs, handFirstPageMs };
 }
 
 /** Scrolls to the end again and again; each time, the time to the next ten rows painted. */
@@ -146,8 +203,11 @@ async function measurePages(connection: SqliteConnection, walk: (PageCursor | nu
   const pageMs: number[] = [];
   const pageSteps: NonNullable<BenchResult['pageSteps']> = [];
   const rawPageMs: number[] = [];
+  const handPageMs: number[] = [];
+  const stopFrames = keepFramesRunning();
   while (entryCount() < PAGES * 10) {
     const before = entryCount();
+    await frame();
     const start = performance.now();
     window.scrollTo(0, document.documentElement.scrollHeight);
     await whenEntries(before + 10);
@@ -161,8 +221,10 @@ async function measurePages(connection: SqliteConnection, walk: (PageCursor | nu
     const raw: number[] = [];
     for (let j = 0; j < 3; j++) raw.push(await timed(connection, statement));
     rawPageMs.push(median(raw));
+    handPageMs.push(await handMadePage(connection, statement, entriesMarkup(Math.max(0, before - 10), before), entriesMarkup(before, before + 10)));
   }
-  return { pageMs, pageSteps, rawPageMs };
+  stopFrames();
+  return { pageMs, pageSteps, rawPageMs, handPageMs };
 }
 
 async function measureOffsets(connection: SqliteConnection, walk: (PageCursor | null)[], babyGuid: string) {

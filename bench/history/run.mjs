@@ -1,7 +1,7 @@
 // History screen bench at 100 000 activities of one baby, on a persistent profile: a tab tap to
 // the first ten rows painted, the end reached to the next ten painted, a page after a hundred,
-// and scrolling through a thousand loaded rows, each against the page query it cannot avoid,
-// measured in the same page and run.
+// and scrolling through a thousand loaded rows, each against the page query it cannot avoid and
+// against that query with the same rows drawn by hand and painted, measured in the same page and run.
 import { openPhoneBrowser, pageResult } from '../support/phoneBrowser.mjs';
 import { startPreview, vite, waitForServer } from '../support/previewServer.mjs';
 import { median, percentile, spread } from '../support/statistics.mjs';
@@ -41,13 +41,19 @@ try {
     return `page asked for at ${at('asked')} ms, answered at ${at('answered')} ms, rows in the page at ${at('inDom')} ms, their frame at ${at('painted')} ms`;
   };
   console.log(`  of a tap: ${steps('tapSteps')}`);
-  console.log(`first-page ratio: ${(tap / rawFirst).toFixed(2)} (goal <= 3)`);
+  console.log(`first-page ratio against the bare query: ${(tap / rawFirst).toFixed(2)}`);
+  const handFirst = median(all('handFirstPageMs'));
+  console.log(`raw first page and the same ten rows drawn by hand, painted: ${handFirst.toFixed(1)} ms (${spread(all('handFirstPageMs'))})`);
+  console.log(`first-page ratio: ${(tap / handFirst).toFixed(2)} (goal <= 1.3; per run ${spread(runs.map((run) => median(run.tapMs) / median(run.handFirstPageMs)))})`);
 
   // Each page against its own raw query, then the ratios' median.
   const pageRatios = runs.flatMap((run) => run.pageMs.map((ms, i) => ms / run.rawPageMs[i]));
   console.log(`end reached to the next ten rows painted: ${median(all('pageMs')).toFixed(1)} ms (${spread(all('pageMs'))}); raw page query: ${median(all('rawPageMs')).toFixed(2)} ms`);
   console.log(`  of a page: ${steps('pageSteps')}`);
-  console.log(`next-page ratio: ${median(pageRatios).toFixed(2)} (goal <= 2)`);
+  console.log(`next-page ratio against the bare query: ${median(pageRatios).toFixed(2)}`);
+  const handRatios = runs.flatMap((run) => run.pageMs.map((ms, i) => ms / run.handPageMs[i]));
+  console.log(`raw page query and its ten rows drawn by hand below the earlier ones, painted: ${median(all('handPageMs')).toFixed(1)} ms (${spread(all('handPageMs'))})`);
+  console.log(`next-page ratio: ${median(handRatios).toFixed(2)} (goal <= 1.3; per page ${spread(handRatios)})`);
 
   const early = runs.flatMap((run) => run.pageMs.slice(0, 5));
   const late = runs.flatMap((run) => run.pageMs.slice(-5));

@@ -1,6 +1,5 @@
 // The bench page's entry, in the app's own order (see src/main.ts): the database worker first,
 // timed, then the rest of the page's scripts.
-import '@quasar/extras/material-icons/material-icons.css';
 import '../../src/shell/quasar.sass';
 import '../../src/shell/app.css';
 import type { SqliteConnection } from '../../src/platform/bridge';

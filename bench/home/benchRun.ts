@@ -7,16 +7,17 @@ import { boot } from '../../src/shell/boot';
 import { EventBus } from '../../src/store/appEvents';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
 import type { ActivityModel } from '../../src/store/ActivityModel';
-import { ActivityService } from '../../src/store/ActivityService';
+import { ActivityRecords } from '../../src/store/activityRecords';
+import { localDayOf } from '../../src/store/cardGlance';
 import { benchParams as params, benchPhase as phase, publishResult, type BenchResultBase } from '../support/benchResult';
 import { seedBenchBaby } from '../support/seedBenchBaby';
 
-/** When the cards first asked for their latest activities, and when the last answer came. */
+/** When the cards first asked for their latest lines and today's entries (one read each), and when the last answer came. */
 const latestCalls = { first: 0, last: 0 };
-const latestByClass = ActivityService.prototype.getLastestActivityByClass;
-ActivityService.prototype.getLastestActivityByClass = function (...args) {
+const glance = ActivityRecords.prototype.glance;
+ActivityRecords.prototype.glance = function (...args) {
   latestCalls.first ||= performance.now();
-  return latestByClass.apply(this, args).finally(() => (latestCalls.last = performance.now()));
+  return glance.apply(this, args).finally(() => (latestCalls.last = performance.now()));
 };
 
 interface BenchResult extends BenchResultBase {
@@ -34,6 +35,10 @@ interface BenchResult extends BenchResultBase {
   rawInsertMs?: number[];
   /** What start-up's check of the stored file costs: `PRAGMA quick_check`. */
   quickCheckMs?: number;
+  /** Tap to the frame that draws the toast. */
+  tapPaintedMs?: number[];
+  /** A raw insert and the same toast put up by hand, to its frame. */
+  handMadeMs?: number[];
 }
 
 const SECTIONS_WITH_DATA = 8;
@@ -108,28 +113,76 @@ async function peeButton(): Promise<HTMLElement> {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+const frame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** The start of the frame that draws what the DOM holds now: style, layout and paint follow at once. */
+const painted = async () => {
+  await frame();
+  return performance.now();
+};
 
-/** Tap to toast against one raw insert on the same connection, in alternating rounds. */
-async function measureTapsAndInserts(connection: SqliteConnection, times: number): Promise<{ tapMs: number[]; rawInsertMs: number[] }> {
+/** Keeps frames coming, as on a screen in use, so a tap and its baseline both land in a running frame loop. */
+function keepFramesRunning(): () => void {
+  let running = true;
+  const loop = () => running && requestAnimationFrame(loop);
+  loop();
+  return () => (running = false);
+}
+
+/** A copy of the toast the app showed, put on the screen by hand where the app puts its toasts. */
+function handMadeToast(markup: string): () => void {
+  const host = document.createElement('div');
+  host.className = 'q-notifications';
+  host.innerHTML = `<div class="q-notifications__list q-notifications__list--bottom fixed column no-wrap items-center">${markup}</div>`;
+  document.body.append(host);
+  return () => host.remove();
+}
+
+interface TapRounds {
+  tapMs: number[];
+  rawInsertMs: number[];
+  tapPaintedMs: number[];
+  handMadeMs: number[];
+}
+
+/**
+ * Tap to toast, and to the toast's frame, against one raw insert on the same connection and that
+ * insert plus the same toast put up by hand, in alternating rounds.
+ */
+async function measureTapsAndInserts(connection: SqliteConnection, times: number): Promise<TapRounds> {
   const button = await peeButton();
-  const tapMs: number[] = [];
-  const rawInsertMs: number[] = [];
-  for (let i = 0; i < times; i++) {
-    const toast = nextToast('Pee activity created');
-    let start = performance.now();
-    button.click();
-    tapMs.push((await toast) - start);
-    await settle();
-    start = performance.now();
-    await connection.execute(
+  const rounds: TapRounds = { tapMs: [], rawInsertMs: [], tapPaintedMs: [], handMadeMs: [] };
+  const insert = () =>
+    connection.execute(
       'INSERT INTO activity (data, activity_type_id, start_time, end_time, baby_guid, activity_guid, update_time, deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
       [null, 301, Date.now(), null, 'bench-raw', crypto.randomUUID(), Date.now()],
     );
-    rawInsertMs.push(performance.now() - start);
+  const stopFrames = keepFramesRunning();
+  let toastMarkup = '';
+  for (let i = 0; i < times; i++) {
+    await frame();
+    const toast = nextToast('Pee activity created');
+    let start = performance.now();
+    button.click();
+    rounds.tapMs.push((await toast) - start);
+    rounds.tapPaintedMs.push((await painted()) - start);
+    toastMarkup ||= [...document.querySelectorAll('.q-notification')].find((node) => inToast(node, 'Pee activity created'))?.outerHTML ?? '';
+    await settle();
+    await frame();
+    start = performance.now();
+    await insert();
+    rounds.rawInsertMs.push(performance.now() - start);
+    await settle();
+    await frame();
+    start = performance.now();
+    await insert();
+    const remove = handMadeToast(toastMarkup);
+    rounds.handMadeMs.push((await painted()) - start);
+    remove();
     await settle();
   }
+  stopFrames();
   await connection.execute("DELETE FROM activity WHERE baby_guid = 'bench-raw'");
-  return { tapMs, rawInsertMs };
+  return rounds;
 }
 
 async function measure(bridge: TimedBridge): Promise<BenchResult> {
@@ -146,14 +199,16 @@ async function measure(bridge: TimedBridge): Promise<BenchResult> {
   const lastAnswerMs = latestCalls.last;
   const babyId = services.appService.getCurrentBabyId();
   const queryStart = performance.now();
-  await Promise.all(services.activityService.catalogue.sections.map((section) => services.activityService.getLastestActivityByClass(section.id, babyId)));
+  const day = localDayOf(Date.now());
+  const { activityService } = services;
+  await Promise.all(activityService.catalogue.sections.map((section) => activityService.activities.glance(section.id, activityService.getActivityTypeIdsFromClass(section.id), babyId, day)));
   const latestQueriesMs = performance.now() - queryStart;
   const connection = await bridge.openDatabase('baby.db');
   const start = performance.now();
   await connection.execute('PRAGMA quick_check');
   const quickCheckMs = performance.now() - start;
-  const { tapMs, rawInsertMs } = await measureTapsAndInserts(connection, Number(params.get('taps') ?? 15));
-  return { phase, quickCheckMs, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, firstQueryMs: latestCalls.first, lastAnswerMs, homeReadyMs, latestQueriesMs, tapMs, rawInsertMs };
+  const taps = await measureTapsAndInserts(connection, Number(params.get('taps') ?? 15));
+  return { phase, quickCheckMs, databaseOpenMs: bridge.openEnd - bridge.openStart, openStartMs: bridge.openStart, mountedMs, cardsShownMs: await cardsShown, firstQueryMs: latestCalls.first, lastAnswerMs, homeReadyMs, latestQueriesMs, ...taps };
 }
 
 export function run(bridge: TimedBridge): void {

@@ -35,11 +35,15 @@ try {
   console.log(`database start and open: ${open.toFixed(1)} ms; navigation to interactive home: ${home.toFixed(1)} ms`);
   const at = (field) => median(runs.map((run) => run[field])).toFixed(1);
   console.log(`from navigation: database asked for at ${at('openStartMs')} ms, app mounted at ${at('mountedMs')} ms, cards shown at ${at('cardsShownMs')} ms, their queries from ${at('firstQueryMs')} to ${at('lastAnswerMs')} ms; the cards' eight queries alone: ${at('latestQueriesMs')} ms`);
-  console.log(`home start-up ratio: ${(home / open).toFixed(2)} (goal <= 1.6; per run ${spread(runs.map((run) => run.homeReadyMs / run.databaseOpenMs))})`);
+  console.log(`bench page start-up ratio, cards' latest lines shown ÷ database start and open: ${(home / open).toFixed(2)} (per run ${spread(runs.map((run) => run.homeReadyMs / run.databaseOpenMs))}; the start bench measures the page as it ships)`);
+  console.log(`raw insert: ${raw.toFixed(2)} ms (${spread(runs.flatMap((run) => run.rawInsertMs))}); tap to stored row to toast in the page: ${tap.toFixed(2)} ms (${spread(runs.flatMap((run) => run.tapMs))})`);
+  console.log(`one-tap logging ratio, toast in the page ÷ raw insert: ${(tap / raw).toFixed(2)} (goal <= 1.5; per run ${spread(runs.map((run) => median(run.tapMs) / median(run.rawInsertMs)))})`);
+  const tapPainted = median(runs.flatMap((run) => run.tapPaintedMs));
+  const handMade = median(runs.flatMap((run) => run.handMadeMs));
+  console.log(`tap to the toast's frame: ${tapPainted.toFixed(2)} ms; raw insert and the same toast put up by hand, to its frame: ${handMade.toFixed(2)} ms`);
+  console.log(`one-tap painted ratio: ${(tapPainted / handMade).toFixed(2)} (goal <= 1.1; per run ${spread(runs.map((run) => median(run.tapPaintedMs) / median(run.handMadeMs)))})`);
   const check = median(runs.map((run) => run.quickCheckMs));
   console.log(`start-up check of the stored file (PRAGMA quick_check): ${check.toFixed(1)} ms, ${(check / open).toFixed(2)} × the database start and open`);
-  console.log(`raw insert: ${raw.toFixed(2)} ms; tap to stored row to toast: ${tap.toFixed(2)} ms`);
-  console.log(`one-tap logging ratio: ${(tap / raw).toFixed(2)} (goal <= 2; per run ${spread(runs.map((run) => median(run.tapMs) / median(run.rawInsertMs)))})`);
 } finally {
   await browser?.close();
   stopServer();

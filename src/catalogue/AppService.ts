@@ -85,8 +85,10 @@ export class AppService<B extends BabyRef = BabyRef> {
     this.settings.current = setting;
   }
 
-  getAppSettingAsync(): Promise<AppSetting> {
-    return this.settings.load();
+  async getAppSettingAsync(): Promise<AppSetting> {
+    const setting = await this.settings.load();
+    this.device.keepFrameTheme(setting);
+    return setting;
   }
 
   /** The one settings object that screens bind to; null only before set-up. */
@@ -96,6 +98,7 @@ export class AppService<B extends BabyRef = BabyRef> {
 
   saveAppSetting(setting: AppSetting | null): void {
     this.settings.save(setting);
+    if (setting) this.device.keepFrameTheme(setting);
   }
 
   getDefaultSetting(): AppSetting {

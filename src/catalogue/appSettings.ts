@@ -33,6 +33,9 @@ export interface AppSetting {
   theme?: ThemeChoice;
 }
 
+/** Key/value entry that repeats the theme choice for index.html, which paints its frame before any script. */
+export const FRAME_THEME_KEY = 'frameTheme';
+
 /** The stored choice, or "system" for settings stored before there was one or holding something else. */
 export function themeChoiceOf(setting: AppSetting | null): ThemeChoice {
   const stored = setting?.theme;

@@ -1,6 +1,7 @@
 import { log } from '../core/log';
 import { isAnyJson, readStoredJson } from '../core/storedJson';
 import type { DeviceBridge, StoredFile } from '../platform/bridge';
+import { FRAME_THEME_KEY, themeChoiceOf, type AppSetting } from './appSettings';
 
 /** What the app asks of the phone beyond its data: files, e-mail, sharing, addresses, analytics, counters. */
 export class DeviceActions {
@@ -33,6 +34,15 @@ export class DeviceActions {
       await this.bridge.shareText(text);
     } catch (error) {
       console.error('Could not share', error);
+    }
+  }
+
+  /** Keeps the theme as text the page's start frame reads before any script of the app has run. */
+  keepFrameTheme(setting: AppSetting): void {
+    try {
+      this.bridge.storage.setItem(FRAME_THEME_KEY, themeChoiceOf(setting));
+    } catch {
+      // A full or refused storage only costs the next start's frame its theme.
     }
   }
 

@@ -1,4 +1,5 @@
 import { Notify, Quasar } from 'quasar';
+import svgIconSet from 'quasar/icon-set/svg-material-icons';
 import { createApp, type App as VueApp } from 'vue';
 import App from '../App.vue';
 import { Catalogue } from '../catalogue/catalogue';
@@ -7,6 +8,7 @@ import { bootMessage } from './bootMessages';
 import { createServices } from './createServices';
 import { showDatabaseNotice } from './databaseNotice';
 import { EVENTS, type EventBus } from '../store/appEvents';
+import { iconMapFn } from './icons';
 import { loadMessageCatalogue, translatorOf, type Translate } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
 import { SERVICES } from './registry';
@@ -36,10 +38,13 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   const catalogue = new Catalogue();
   const app = createApp(App);
   // Loading is installed by the screen that uses it (see `useLoading`).
+  // The screen kit's own icons and the screens' icons as SVG, so no icon font is loaded.
   app.use(Quasar, {
     plugins: { Notify },
+    iconSet: svgIconSet,
     config: { notify: { ...TOAST_DEFAULTS, classes: 'toast-outline' } },
   });
+  app.config.globalProperties.$q.iconMapFn = iconMapFn;
   oneToastAtATime(app.config.globalProperties.$q);
   app.use(router);
   // The summaries get their texts through this once the language's table has loaded; they are

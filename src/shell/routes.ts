@@ -1,4 +1,5 @@
 import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouteRecordRaw } from 'vue-router';
+import { loadChartScreen } from './chartScreen';
 
 export const routes: RouteRecordRaw[] = [
   {
@@ -7,7 +8,7 @@ export const routes: RouteRecordRaw[] = [
     children: [
       { path: '', name: 'home', component: () => import('../logging/Home.vue') },
       { path: 'history', name: 'history', component: () => import('../history/History.vue') },
-      { path: 'chart', name: 'chart', component: () => import('../charts/Chart.vue') },
+      { path: 'chart', name: 'chart', component: loadChartScreen },
       { path: 'setting', name: 'setting', component: () => import('../settings/Setting.vue') },
     ],
   },

@@ -17,6 +17,18 @@ function download(name: string, contents: string | Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
+/**
+ * Resolves once the style sheets that index.html loads without holding up its first paint have
+ * loaded (or failed), so nothing is mounted unstyled; null when there are none left to wait for.
+ */
+function stylesLoaded(): Promise<unknown> | null {
+  const loading = [...document.querySelectorAll<HTMLLinkElement>('link[rel=stylesheet][media=print]')];
+  if (loading.length === 0) return null;
+  return Promise.all(
+    loading.map((link) => new Promise((resolve) => ['load', 'error'].forEach((name) => link.addEventListener(name, resolve, { once: true })))),
+  );
+}
+
 /** The browser: sqlite-wasm in a worker, localStorage, the Notification API, the share sheet and downloads. */
 export class WebBridge implements DeviceBridge {
   readonly platform = 'web' as const;
@@ -30,8 +42,11 @@ export class WebBridge implements DeviceBridge {
   private opened: WorkerDatabase | null = null;
 
   constructor() {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => this.ready.fire());
-    else this.ready.fire();
+    const parsed =
+      document.readyState === 'loading' ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', resolve, { once: true })) : null;
+    const styled = stylesLoaded();
+    if (!parsed && !styled) this.ready.fire();
+    else void Promise.all([parsed, styled]).then(() => this.ready.fire());
   }
 
   onReady(listener: () => void): void {

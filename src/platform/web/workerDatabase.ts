@@ -1,4 +1,5 @@
 import { DatabaseInUseError, type SqliteConnection, type SqlRow, type SqlStatement, type SqlValue } from '../bridge';
+import { EARLY_OPEN_ID, takeEarlyDatabase, type EarlyDatabase } from './earlyDatabase';
 import { lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
 
 type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void };
@@ -22,10 +23,15 @@ class WorkerConnection {
   private readonly pending = new Map<number, Pending>();
   stopped: WorkerStoppedError | null = null;
 
-  constructor(private readonly worker: Worker) {
+  /** The answer to the open request the page sent before the app arrived, if it sent one. */
+  readonly earlyOpen: Promise<SqlRow[]> | null = null;
+
+  constructor(
+    private readonly worker: Worker,
+    early: EarlyDatabase | null = null,
+  ) {
     const lifeLock = lifeLockName();
-    worker.onmessage = (event: MessageEvent<WorkerResponse>) => {
-      const response = event.data;
+    const receive = (response: WorkerResponse) => {
       if ('kind' in response) {
         // The worker now holds its life lock; ours is granted only when the worker is gone.
         void navigator.locks.request(lifeLock, () => this.stop('it ended'));
@@ -37,12 +43,20 @@ class WorkerConnection {
       if (response.ok) waiting.resolve(response.rows ?? []);
       else waiting.reject(new Error(response.error));
     };
+    worker.onmessage = (event: MessageEvent<WorkerResponse>) => receive(event.data);
     worker.onerror = (event) => {
       event.preventDefault();
       this.stop(event.message || 'its script could not be loaded');
     };
     worker.onmessageerror = () => this.stop('a message could not be read');
     if ('locks' in navigator) worker.postMessage({ id: 0, kind: 'life', lock: lifeLock } satisfies WorkerRequest);
+    if (!early) return;
+    this.nextId = EARLY_OPEN_ID + 1;
+    this.earlyOpen = new Promise((resolve, reject) => this.pending.set(EARLY_OPEN_ID, { resolve, reject }));
+    // Only a request that was sent gets an answer; the promise is awaited only then.
+    this.earlyOpen.catch(() => {});
+    for (const response of early.messages.splice(0)) receive(response);
+    if (early.failure) this.stop(early.failure);
   }
 
   private stop(reason: string): void {
@@ -80,6 +94,17 @@ export class WorkerDatabase implements SqliteConnection {
     private readonly file: string,
     private worker: WorkerConnection = startWorker(),
   ) {}
+
+  /** Takes the answer to the open request the page's own script sent, as the open of this worker. */
+  adoptEarlyOpen(): void {
+    const worker = this.worker;
+    if (!worker.earlyOpen) return;
+    this.opened = worker.earlyOpen.then(([answer]) => {
+      this.readOnly = answer?.readOnly === 1;
+      return worker;
+    });
+    this.opened.catch(() => (this.opened = null));
+  }
 
   /** Opens the file in the worker, starting a new worker first when the last one has ended. */
   open(): Promise<WorkerConnection> {
@@ -143,16 +168,24 @@ function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Pro
 
 
 /**
- * The worker is started at once and loads the engine while the lock is being taken; it touches
- * the file only when told to open it, which happens once the lock is held. With the lock taken
- * by another window this fails with a `DatabaseInUseError` whose `released` opens the database
- * as soon as that window lets go.
+ * The worker is started at once (or taken over from the page, which started it before the app's
+ * scripts arrived) and loads the engine while the lock is being taken; it touches the file only
+ * when told to open it, which happens once the lock is held. With the lock taken by another window
+ * this fails with a `DatabaseInUseError` whose `released` opens the database as soon as that
+ * window lets go.
  */
-export async function openWorkerDatabase(file: string, connection = new WorkerDatabase(file)): Promise<WorkerDatabase> {
+export async function openWorkerDatabase(file: string, given?: WorkerDatabase): Promise<WorkerDatabase> {
+  const early = given ? null : takeEarlyDatabase(file);
+  const connection = given ?? new WorkerDatabase(file, early ? new WorkerConnection(early.worker, early) : startWorker());
   const open = async () => {
     await connection.open();
     return connection;
   };
+  // The page's script took the lock and asked for the file before the app arrived.
+  if (early?.held && (await early.held)) {
+    connection.adoptEarlyOpen();
+    return open();
+  }
   if (!('locks' in navigator)) return open();
   const lock = takeDatabaseLock(file);
   if (!(await lock.held)) throw new DatabaseInUseError(lock.released.then(open));
