@@ -90,10 +90,16 @@ export class WorkerDatabase implements SqliteConnection {
   /** Set by the open: the storage was full, and the worker holds the log in memory to read only. */
   readOnly = false;
 
-  constructor(
-    private readonly file: string,
-    private worker: WorkerConnection = startWorker(),
-  ) {}
+  private worker: WorkerConnection;
+  /** Whether the page's own script got the database's lock, when that script started the first worker. */
+  readonly earlyLock: Promise<boolean> | null;
+
+  /** The first worker is the one the page's script started for the file, where it did. */
+  constructor(private readonly file: string) {
+    const early = takeEarlyDatabase(file);
+    this.worker = early ? new WorkerConnection(early.worker, early) : startWorker();
+    this.earlyLock = early?.held ?? null;
+  }
 
   /** Takes the answer to the open request the page's own script sent, as the open of this worker. */
   adoptEarlyOpen(): void {
@@ -174,15 +180,13 @@ function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Pro
  * this fails with a `DatabaseInUseError` whose `released` opens the database as soon as that
  * window lets go.
  */
-export async function openWorkerDatabase(file: string, given?: WorkerDatabase): Promise<WorkerDatabase> {
-  const early = given ? null : takeEarlyDatabase(file);
-  const connection = given ?? new WorkerDatabase(file, early ? new WorkerConnection(early.worker, early) : startWorker());
+export async function openWorkerDatabase(file: string, connection = new WorkerDatabase(file)): Promise<WorkerDatabase> {
   const open = async () => {
     await connection.open();
     return connection;
   };
   // The page's script took the lock and asked for the file before the app arrived.
-  if (early?.held && (await early.held)) {
+  if (connection.earlyLock && (await connection.earlyLock)) {
     connection.adoptEarlyOpen();
     return open();
   }
