@@ -52,7 +52,7 @@ export class AppService<B extends BabyRef = BabyRef> {
 
   /** Loads what the service must hold before the first screen. */
   async setup(): Promise<void> {
-    await this.settings.load();
+    await this.getAppSettingAsync();
   }
 
   // Configuration store, decoded layer
