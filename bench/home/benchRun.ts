@@ -3,6 +3,7 @@
 import { inject } from 'vue';
 import type { SqliteConnection } from '../../src/platform/bridge';
 import type { TimedBridge } from './benchPage';
+import { ONE_TAP_QUIET_MS } from '../../src/logging/tapGuard';
 import { boot } from '../../src/shell/boot';
 import { EventBus } from '../../src/store/appEvents';
 import { SERVICES, type ServiceRegistry } from '../../src/shell/registry';
@@ -159,6 +160,8 @@ async function measureTapsAndInserts(connection: SqliteConnection, times: number
   const stopFrames = keepFramesRunning();
   let toastMarkup = '';
   for (let i = 0; i < times; i++) {
+    // A second tap on one button within its quiet spell is the same tap: each round waits it out.
+    if (i > 0) await new Promise((resolve) => setTimeout(resolve, ONE_TAP_QUIET_MS));
     await frame();
     const toast = nextToast('Pee activity created');
     let start = performance.now();
