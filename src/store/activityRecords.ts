@@ -41,7 +41,14 @@ export interface ActivityListQuery {
 
 /** The activity table: writes, lists, pages, latest entries, counts and the change feed's rows. */
 export class ActivityRecords {
-  constructor(private readonly session: StoreSession) {}
+  /** Guids of the babies this phone holds as deleted, read once and again after any change of babies. */
+  private deletedBabies: Promise<ReadonlySet<string>> | null = null;
+
+  constructor(private readonly session: StoreSession) {
+    session.changes.subscribe((change) => {
+      if (change.kinds.has('babies')) this.deletedBabies = null;
+    });
+  }
 
   /**
    * Writes the records in one transaction; records without a guid get one, on the caller's object.
@@ -120,9 +127,15 @@ export class ActivityRecords {
     return true;
   }
 
+  /** Kept between writes, so a tap costs the write alone: every baby write is announced, which drops it. */
   private async anyBabyDeleted(babyGuids: string[]): Promise<boolean> {
-    const guids = [...new Set(babyGuids)];
-    const rows = await this.session.select(`SELECT 1 FROM baby WHERE deleted = 1 AND baby_guid IN (${guids.map(() => '?').join(', ')}) LIMIT 1`, guids);
-    return rows.length > 0;
+    const read = (this.deletedBabies ??= this.session
+      .select('SELECT baby_guid FROM baby WHERE deleted = 1')
+      .then((rows) => new Set(rows.map((row) => String(row.baby_guid)))));
+    read.catch(() => {
+      if (this.deletedBabies === read) this.deletedBabies = null;
+    });
+    const deleted = await read;
+    return babyGuids.some((guid) => deleted.has(guid));
   }
 }
