@@ -1,3 +1,4 @@
+import { fillIn } from '../core/fillIn';
 import type { Translate } from '../core/translate';
 import type { EntryPlacement } from './percentile';
 
@@ -11,7 +12,7 @@ export function englishOrdinal(n: number): string {
 
 /** Fills a message's number: as an English ordinal at {ordinal}, as digits at {number}. */
 function withNumber(template: string, n: number): string {
-  return template.replace('{ordinal}', englishOrdinal(n)).replace('{number}', String(n));
+  return fillIn(template, { ordinal: englishOrdinal(n), number: n });
 }
 
 /** "58th percentile", "below the 1st percentile", "above the 99th percentile"; with the corrected-age note when it applies. */

@@ -1,15 +1,11 @@
+import { fillIn } from '../../core/fillIn';
 import type { Translate } from '../../core/translate';
 import type { ConvertedUnitModel } from './convertedUnit';
 import { roundHalfAwayFromZero } from './rounding';
 
-/** A message with its {name} places filled in; a place without a value stays as it is. */
-export function fill(message: string, values: Record<string, string | number>): string {
-  return message.replace(/\{(\w+)\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
-}
-
 /** A count with the singular or plural message of its noun. */
 export function counted(count: number, one: string, many: string, t: Translate): string {
-  return fill(t(count === 1 ? one : many), { n: count });
+  return fillIn(t(count === 1 ? one : many), { n: count });
 }
 
 /** Hours and minutes of a duration ("9 h 20 min", "42 min"); whole minutes, rounded down. */
@@ -17,8 +13,8 @@ export function hoursMinutes(seconds: number, t: Translate): string {
   const minutes = Math.max(0, Math.floor(seconds / 60));
   const hours = Math.floor(minutes / 60);
   const rest = minutes % 60;
-  if (hours === 0) return fill(t('glanceMinutes'), { m: rest });
-  return rest === 0 ? fill(t('glanceHours'), { h: hours }) : fill(t('glanceHoursMinutes'), { h: hours, m: rest });
+  if (hours === 0) return fillIn(t('glanceMinutes'), { m: rest });
+  return rest === 0 ? fillIn(t('glanceHours'), { h: hours }) : fillIn(t('glanceHoursMinutes'), { h: hours, m: rest });
 }
 
 /** Labels of units whose volumes are shown whole: a tenth of a millilitre means nothing to a parent. */

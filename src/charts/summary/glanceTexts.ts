@@ -1,6 +1,7 @@
 import type { Translate } from '../../core/translate';
 import type { ActivityModel } from '../../store/ActivityModel';
-import { counted, fill, hoursMinutes, volumeText } from './glanceFormat';
+import { fillIn } from '../../core/fillIn';
+import { counted, hoursMinutes, volumeText } from './glanceFormat';
 import type { TodayTotals } from './todayTotals';
 
 /** How long ago a time was, down to the minute ("2 h 10 min ago"; days and hours beyond a day). */
@@ -8,8 +9,8 @@ export function timeAgo(time: number, now: number, t: Translate): string {
   const seconds = Math.floor((now - time) / 1000);
   if (seconds < 60) return t('glanceJustNow');
   const hours = Math.floor(seconds / 3600);
-  const span = hours >= 24 ? fill(t('glanceDaysHours'), { d: Math.floor(hours / 24), h: hours % 24 }) : hoursMinutes(seconds, t);
-  return fill(t('glanceAgo'), { time: span });
+  const span = hours >= 24 ? fillIn(t('glanceDaysHours'), { d: Math.floor(hours / 24), h: hours % 24 }) : hoursMinutes(seconds, t);
+  return fillIn(t('glanceAgo'), { time: span });
 }
 
 /** The parts of a totals line, before they are joined. */
@@ -24,7 +25,7 @@ function totalsParts(totals: TodayTotals, t: Translate): string[] {
     case 'time':
       return [hoursMinutes(totals.seconds, t)];
     case 'diapers':
-      return [fill(t('glanceWet'), { n: totals.wet }), fill(t('glanceDirty'), { n: totals.dirty })];
+      return [fillIn(t('glanceWet'), { n: totals.wet }), fillIn(t('glanceDirty'), { n: totals.dirty })];
     case 'pumping': {
       const parts = [counted(totals.sessions, 'glanceSession', 'glanceSessions', t)];
       if (totals.volume) parts.push(volumeText(totals.volume));
@@ -37,7 +38,7 @@ function totalsParts(totals: TodayTotals, t: Translate): string[] {
 
 /** "Today: 5 feeds · 360 ml · 42 min" and the like. */
 export function todayTotalsText(totals: TodayTotals, t: Translate): string {
-  return fill(t('glanceToday'), { totals: totalsParts(totals, t).join(' · ') });
+  return fillIn(t('glanceToday'), { totals: totalsParts(totals, t).join(' · ') });
 }
 
 const SIDE_KEYS: Readonly<Record<number, string>> = { 101: 'glanceSideLeft', 102: 'glanceSideRight' };
@@ -49,12 +50,12 @@ const OTHER_SIDE: Readonly<Record<number, number>> = { 101: 102, 102: 101 };
  */
 export function breastSideText(last: ActivityModel | null, runningSides: readonly number[], now: number, t: Translate): string | null {
   const sides = runningSides.filter((id) => SIDE_KEYS[id]);
-  if (sides.length > 0) return fill(t('glanceSideNow'), { side: sides.map((id) => t(SIDE_KEYS[id])).join(' + ') });
+  if (sides.length > 0) return fillIn(t('glanceSideNow'), { side: sides.map((id) => t(SIDE_KEYS[id])).join(' + ') });
   const typeId = last?.activityTypeId;
   if (!last || typeId == null || !SIDE_KEYS[typeId]) return null;
   const since = last.endTime || last.startTime;
   if (!since) return null;
-  return fill(t('glanceLastSide'), { side: t(SIDE_KEYS[typeId]), ago: timeAgo(since, now, t), next: t(SIDE_KEYS[OTHER_SIDE[typeId]]) });
+  return fillIn(t('glanceLastSide'), { side: t(SIDE_KEYS[typeId]), ago: timeAgo(since, now, t), next: t(SIDE_KEYS[OTHER_SIDE[typeId]]) });
 }
 
 /** Longest first line of a note shown on a card before it is cut. */
@@ -77,5 +78,5 @@ export function firstNoteLine(activity: Pick<ActivityModel, 'data'>): string | n
 
 /** One entry under a card's latest line: "Weight: 8.20 lb, 3 d 2 h ago", or without a value "Medication, 2 h ago". */
 export function latestOfText(name: string, value: string, time: number, now: number, t: Translate): string {
-  return fill(t(value ? 'glanceLatestValue' : 'glanceLatest'), { name, value, ago: timeAgo(time, now, t) });
+  return fillIn(t(value ? 'glanceLatestValue' : 'glanceLatest'), { name, value, ago: timeAgo(time, now, t) });
 }

@@ -1,3 +1,4 @@
+import { fillIn } from '../../core/fillIn';
 import type { RefusalReason } from '../../backup/backupRefusal';
 import type { RestoreCounts } from '../../backup/restorePlan';
 
@@ -8,32 +9,27 @@ export function groupDigits(value: number): string {
   return String(value).replace(/\B(?=(\d{3})+(?!\d))/g, '\u202f');
 }
 
-/** A message with its {name} places filled. */
-export function fill(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
-}
-
 export function refusalText(t: T, reason: RefusalReason): string {
   switch (reason.key) {
     case 'backupEntryBroken':
-      return fill(t(reason.key), { entry: groupDigits(reason.entry), field: t(reason.field) });
+      return fillIn(t(reason.key), { entry: groupDigits(reason.entry), field: t(reason.field) });
     case 'backupBabyBroken':
-      return fill(t(reason.key), { baby: groupDigits(reason.baby), field: t(reason.field) });
+      return fillIn(t(reason.key), { baby: groupDigits(reason.baby), field: t(reason.field) });
     case 'backupEntryNoBaby':
     case 'backupRepeated':
-      return fill(t(reason.key), { entry: groupDigits(reason.entry) });
+      return fillIn(t(reason.key), { entry: groupDigits(reason.entry) });
     default:
       return t(reason.key);
   }
 }
 
 export function countOf(t: T, count: number, one: string, many: string): string {
-  return count === 1 ? t(one) : fill(t(many), { n: groupDigits(count) });
+  return count === 1 ? t(one) : fillIn(t(many), { n: groupDigits(count) });
 }
 
 /** "2 babies, 4 210 entries: 3 980 new, 230 newer than on this phone, 0 older" */
 export function restoreSummary(t: T, counts: RestoreCounts): string {
-  return fill(t('restoreSummary'), {
+  return fillIn(t('restoreSummary'), {
     babies: countOf(t, counts.babies, 'restoreOneBaby', 'restoreBabies'),
     entries: countOf(t, counts.entries, 'restoreOneEntry', 'restoreEntries'),
     fresh: groupDigits(counts.fresh),

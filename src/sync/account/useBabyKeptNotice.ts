@@ -1,3 +1,4 @@
+import { fillIn } from '../../core/fillIn';
 import { useQuasar } from 'quasar';
 import { onBeforeUnmount } from 'vue';
 import { useI18n } from 'vue-i18n';
@@ -9,7 +10,7 @@ export function useBabyKeptNotice(): void {
   const { eventBus } = useServices();
   const $q = useQuasar();
   const { t } = useI18n();
-  const onKept = (name: string) => void $q.notify({ message: t('babyKeptAfterDeletion').replaceAll('{name}', name), multiLine: true, timeout: 8000 });
+  const onKept = (name: string) => void $q.notify({ message: fillIn(t('babyKeptAfterDeletion'), { name }), multiLine: true, timeout: 8000 });
   eventBus.on(EVENTS.babyKept, onKept);
   onBeforeUnmount(() => eventBus.off(EVENTS.babyKept, onKept));
 }
