@@ -2,16 +2,18 @@
 // present, each response gzipped, JS and CSS against the goal; the engine (wasm and workers),
 // fonts and pictures listed apart. Runs on a persistent profile with its HTTP cache emptied and
 // no service worker, so nothing is served from an earlier visit.
-import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { openPhoneBrowser } from '../support/phoneBrowser.mjs';
+import { reportFirstVisit } from './firstVisit.mjs';
 import { root, startPreview, vite, waitForServer } from '../support/previewServer.mjs';
 
 const OUT = 'dist-bench-bundle';
 const PORT = Number(process.env.BENCH_BUNDLE_PORT ?? Number(process.env.BENCH_PORT ?? 4186) + 1);
 const GOAL_KB = 150;
 const FIRST_VISIT_GOAL_KB = 800;
+// The first visit goes through a relay on this port that counts the bytes on the wire.
+const WIRE_PORT = Number(process.env.BENCH_WIRE_PORT ?? PORT + 1000);
 
 vite(['build', '--outDir', OUT, '--emptyOutDir']);
 const stopServer = startPreview({ outDir: OUT, port: PORT });
@@ -24,39 +26,6 @@ function kindOf(url) {
   if (/\.(png|svg|jpg|webp|ico)$/.test(path)) return 'pictures';
   if (/\.(js|css)$/.test(path)) return 'js+css';
   return 'other';
-}
-
-/** The files the service worker keeps, as listed in the built sw.js, with their sizes. */
-function precacheOf(outDir) {
-  const urls = [...readFileSync(join(outDir, 'sw.js'), 'utf8').matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
-  const sizes = urls.map((url) => statSync(join(outDir, url)).size);
-  return { urls, bytes: sizes.reduce((sum, size) => sum + size, 0) };
-}
-
-/**
- * A first visit as it happens: a new profile with the service worker allowed, until the worker
- * has kept every file; the bytes that came over the wire (compressed as served), the page's and the worker's.
- */
-async function firstVisitWithWorker(base) {
-  const visit = await openPhoneBrowser('tottik-bundle-sw-');
-  try {
-    const requests = [];
-    visit.context.on('requestfinished', (request) => requests.push(request));
-    await visit.page.goto(base);
-    await visit.page.getByLabel('Baby name').waitFor();
-    await visit.page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
-    await visit.page.waitForLoadState('networkidle');
-    let bytes = 0;
-    let firebase = 0;
-    for (const request of requests) {
-      const { responseBodySize, responseHeadersSize } = await request.sizes();
-      bytes += Math.max(0, responseBodySize) + Math.max(0, responseHeadersSize);
-      if (/firebase|FirebaseService|index\.esm/i.test(request.url())) firebase++;
-    }
-    return { bytes, requests: requests.length, fromWorker: requests.filter((request) => request.serviceWorker()).length, firebase };
-  } finally {
-    await visit.close();
-  }
 }
 
 let browser = null;
@@ -101,12 +70,7 @@ try {
   console.log(`initial JS and CSS of the home route: ${kb(initial)} KB gzipped (goal <= ${GOAL_KB} KB)`);
   if (rows.some((row) => row.url.includes('firebase') || /FirebaseService|index\.esm/.test(row.url))) console.log('note: the load fetched the Firebase SDK');
 
-  const precache = precacheOf(join(root, OUT));
-  const firebaseKept = precache.urls.filter((url) => /firebase|FirebaseService|index\.esm/i.test(url));
-  console.log(`the service worker keeps ${precache.urls.length} files, ${kb(precache.bytes)} KB uncompressed; Firebase chunks among them: ${firebaseKept.length}`);
-  const visit = await firstVisitWithWorker(base);
-  console.log(`first visit with the service worker: ${visit.requests} requests (${visit.fromWorker} by the worker), ${kb(visit.bytes)} KB over the wire; Firebase requests: ${visit.firebase}`);
-  console.log(`first-visit bytes: ${kb(visit.bytes)} KB (goal <= ${FIRST_VISIT_GOAL_KB} KB)`);
+  await reportFirstVisit({ base, outDir: join(root, OUT), wirePort: WIRE_PORT, goalKb: FIRST_VISIT_GOAL_KB, kindOf });
 } finally {
   await browser?.close();
   stopServer();
