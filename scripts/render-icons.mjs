@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { smallestPng } from './losslessPng.mjs';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -69,7 +70,7 @@ mkdirSync(out, { recursive: true });
 for (const [file, layers] of Object.entries(PICTURES)) {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${GRID} ${GRID}">${layers.join('')}</svg>`;
   const png = new Resvg(svg, { fitTo: { mode: 'width', value: SIZE } }).render().asPng();
-  writeFileSync(join(out, file), png);
+  writeFileSync(join(out, file), smallestPng(png));
 }
 
 // The installed app's icons: the baby on its own, and a maskable one with room around it for the
@@ -79,8 +80,8 @@ mkdirSync(appIcons, { recursive: true });
 for (const size of [192, 512]) {
   const plain = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${GRID} ${GRID}">${layer('baby')}</svg>`;
   const maskable = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${GRID} ${GRID}"><rect width="${GRID}" height="${GRID}" fill="#fff4e0"/>${layer('baby', { x: 6.4, y: 6.4, size: GRID - 12.8 })}</svg>`;
-  writeFileSync(join(appIcons, `icon-${size}.png`), new Resvg(plain, { fitTo: { mode: 'width', value: size } }).render().asPng());
-  writeFileSync(join(appIcons, `maskable-${size}.png`), new Resvg(maskable, { fitTo: { mode: 'width', value: size } }).render().asPng());
+  writeFileSync(join(appIcons, `icon-${size}.png`), smallestPng(new Resvg(plain, { fitTo: { mode: 'width', value: size } }).render().asPng()));
+  writeFileSync(join(appIcons, `maskable-${size}.png`), smallestPng(new Resvg(maskable, { fitTo: { mode: 'width', value: size } }).render().asPng()));
 }
 
 const credits = [
