@@ -56,10 +56,12 @@ export default defineConfig({
       workbox: {
         // The shell, the engine (wasm and its worker) and the pictures.
         globPatterns: ['**/*.{html,js,css,wasm,png}'],
-        // Left out as well: the phone shell's code, and the engine's helpers for the other ways of
-        // storing (its worker API and the VFS that needs cross-origin isolation), which the app never loads.
+        // Left out as well: the phone shell's code, the engine's helpers for the other ways of
+        // storing (its worker API and the VFS that needs cross-origin isolation), which the app never
+        // loads, and the installed app's icons, which the browser fetches from the manifest itself.
         globIgnores: [
           'bench/**',
+          'statics/icons/app/**',
           'assets/phone-*.js',
           'assets/sqlite3-worker1-*.js',
           'assets/sqlite3-opfs-async-proxy-*.js',

@@ -1,7 +1,10 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { ChartPage } from './pages/ChartPage';
+import { HistoryPage } from './pages/HistoryPage';
 import { HomePage } from './pages/home';
+import { SettingPage } from './pages/SettingPage';
 
 test.use({ serviceWorkers: 'allow' });
 // One at a time: the second test puts a next version in the served build.
@@ -28,6 +31,30 @@ test('with no network a reload opens the app with its log, and a tap logged offl
   await expect(home.toast('Pee activity created')).toBeVisible();
   await page.reload();
   await expect(home.card('Diapering').getByText('a few seconds ago')).toBeVisible();
+});
+
+test('with no network every screen opens and every picture the app ships is there', async ({ page, context }) => {
+  const home = new HomePage(page);
+  await home.open();
+  await home.createBaby('Ada');
+  await controlledBy(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await home.tap('Diapering', 'Pee');
+  const history = new HistoryPage(page);
+  await history.show();
+  await expect(history.entry('Pee')).toBeVisible();
+  await new ChartPage(page).show();
+  await new SettingPage(page).open();
+
+  const pictures = readdirSync(join(process.env.E2E_OUT ?? 'dist', 'statics/icons/png')).map((file) => `statics/icons/png/${file}`);
+  const missing = await page.evaluate(async (paths) => {
+    const answers = await Promise.all(paths.map((path) => fetch(path).then((response) => (response.ok ? null : path), () => path)));
+    return answers.filter((path) => path !== null);
+  }, pictures);
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(missing).toEqual([]);
 });
 
 test('a new version waits for a tap on its toast, which is held back while an entry dialog is open', async ({ page }) => {
