@@ -21,9 +21,9 @@ function precacheUrls(outDir) {
   return { kept, scripts: ['sw.js', ...workbox] };
 }
 
-/** What the host sends for `path` (its encoded length), asked as a browser asks. */
-async function servedBytes(base, path) {
-  const response = await fetch(new URL(path, base), { method: 'HEAD', headers: { 'accept-encoding': 'br, gzip' } });
+/** What the host sends for `path` (its encoded length) to a browser accepting `encodings`. */
+async function servedBytes(base, path, encodings) {
+  const response = await fetch(new URL(path, base), { method: 'HEAD', headers: { 'accept-encoding': encodings } });
   if (!response.ok) throw new Error(`${path}: ${response.status}`);
   return Number(response.headers.get('content-length'));
 }
@@ -65,10 +65,17 @@ function fetchedTwice(rows) {
 /** Runs the visits and prints the figure against `goalKb`, where the bytes go, and the precache's own size as served. */
 export async function reportFirstVisit({ base, outDir, wirePort, goalKb, kindOf }) {
   const { kept, scripts } = precacheUrls(outDir);
+  // What any first visit that leaves the app ready offline must fetch at least once.
   let precacheServed = 0;
-  for (const path of [...kept, ...scripts]) precacheServed += await servedBytes(base, path);
+  let precacheGzipped = 0;
+  for (const path of [...kept, ...scripts]) {
+    precacheServed += await servedBytes(base, path, 'br, gzip');
+    precacheGzipped += await servedBytes(base, path, 'gzip');
+  }
   const firebaseKept = kept.filter((path) => FIREBASE.test(path)).length;
-  console.log(`the service worker keeps ${kept.length} files, ${kb(precacheServed)} KB as the host sends them with its own scripts; Firebase chunks among them: ${firebaseKept}`);
+  console.log(
+    `the service worker keeps ${kept.length} files; with its own scripts ${kb(precacheServed)} KB as the host sends them (${kb(precacheGzipped)} KB from a host without brotli); Firebase chunks among them: ${firebaseKept}`,
+  );
 
   const wire = await startWireCounter({ listenPort: wirePort, targetPort: Number(new URL(base).port) });
   const visits = [];
