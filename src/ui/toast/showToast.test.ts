@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from './showToast';
+import { prepareToast, showToast } from './showToast';
 
 const shown = () => [...document.querySelectorAll('.q-notification:not([class*="-leave-"])')].map((toast) => toast.textContent);
 const leaving = () => [...document.querySelectorAll('.q-notification[class*="-leave-"]')].map((toast) => toast.textContent);
@@ -84,6 +84,15 @@ describe('toasts on the screen', () => {
     button('Reload').click();
     expect(reload).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual([]);
+  });
+
+  it('built ahead, waits off the page until shown, and is shown once', () => {
+    showToast({ message: 'Poo activity created' });
+    const show = prepareToast({ message: 'Pee activity created' });
+    expect(shown()).toEqual(['Poo activity created']);
+    show();
+    show();
+    expect(shown()).toEqual(['Pee activity created']);
   });
 
   it('comes back into the page after something cleared the body', () => {

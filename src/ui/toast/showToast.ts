@@ -49,11 +49,10 @@ function listAt(position: ToastPosition): HTMLElement {
 }
 
 /**
- * Puts a toast on the screen at once, in the same task, and answers the function that closes it.
- * It leaves by itself after its timeout (3 s unless told), or when one of its actions is tapped,
- * or, at the bottom, when the next toast comes. Nothing here reads layout or computed style.
+ * Builds a toast without showing it, and answers the function that puts it on the screen (once)
+ * and answers the one that closes it: a toast awaited after some work is ready when the work ends.
  */
-export function showToast(options: ToastOptions): () => void {
+export function prepareToast(options: ToastOptions): () => () => void {
   const position = options.position ?? 'bottom';
   const actions = options.actions ?? [];
   const timeout = options.timeout ?? DEFAULT_TIMEOUT_MS;
@@ -86,11 +85,23 @@ export function showToast(options: ToastOptions): () => void {
   const toast = toastElement(look, tapped);
   toast.classList.add(`toast-enter--${position}`);
 
-  if (position === 'bottom') {
-    closeBottom?.();
-    closeBottom = close;
-  }
-  listAt(position).append(toast);
-  if (timeout > 0) timer = setTimeout(close, timeout + MOTION_MS);
-  return close;
+  return () => {
+    if (toast.isConnected || closed) return close;
+    if (position === 'bottom') {
+      closeBottom?.();
+      closeBottom = close;
+    }
+    listAt(position).append(toast);
+    if (timeout > 0) timer = setTimeout(close, timeout + MOTION_MS);
+    return close;
+  };
+}
+
+/**
+ * Puts a toast on the screen at once, in the same task, and answers the function that closes it.
+ * It leaves by itself after its timeout (3 s unless told), or when one of its actions is tapped,
+ * or, at the bottom, when the next toast comes. Nothing here reads layout or computed style.
+ */
+export function showToast(options: ToastOptions): () => void {
+  return prepareToast(options)();
 }
