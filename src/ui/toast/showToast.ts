@@ -49,8 +49,8 @@ function listAt(position: ToastPosition): HTMLElement {
 }
 
 /**
- * Builds a toast without showing it, and answers the function that puts it on the screen (once)
- * and answers the one that closes it: a toast awaited after some work is ready when the work ends.
+ * Builds a toast off the page and answers `show`, which puts it on the screen (once) and answers
+ * the function that closes it: a toast that waits for some work is ready the moment the work ends.
  */
 export function prepareToast(options: ToastOptions): () => () => void {
   const position = options.position ?? 'bottom';
