@@ -23,7 +23,7 @@ if (mountElement) {
     .then((started) => {
       if (!started) return;
       // Once the home screen is up: the offline files, and the offer of a waiting new version.
-      const { $q, $t } = started.config.globalProperties;
-      watchForUpdates((apply) => promptForUpdate($q.notify, (key) => $t(key), apply));
+      const { $t } = started.config.globalProperties;
+      watchForUpdates((apply) => promptForUpdate((key) => $t(key), apply));
     });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils';
-import { Notify, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Catalogue } from '../catalogue/catalogue';
 import { EventBus } from '../store/appEvents';
@@ -50,7 +50,7 @@ function mountCard() {
   const wrapper = mount(CustomCard, {
     props: { activityClass: section },
     attachTo: document.body,
-    global: { plugins: [[Quasar, { plugins: { Notify } }], createMessageCatalogue('en-us')], provide: { [SERVICES as symbol]: services } },
+    global: { plugins: [Quasar, createMessageCatalogue('en-us')], provide: { [SERVICES as symbol]: services } },
   });
   mounted.push(wrapper);
   return wrapper;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { flushPromises, mount } from '@vue/test-utils';
-import { Notify, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import { Catalogue } from '../catalogue/catalogue';
@@ -55,7 +55,7 @@ async function storedWeight(): Promise<ActivityModel> {
 
 function open(activity: ActivityModel) {
   const flags = reactive({ measureConfirm: false });
-  const global = { plugins: [[Quasar, { plugins: { Notify } }], createMessageCatalogue('en-us')] as never, provide: { [SERVICES as symbol]: services } };
+  const global = { plugins: [Quasar, createMessageCatalogue('en-us')] as never, provide: { [SERVICES as symbol]: services } };
   // The app's confirmation dialog, which the root mounts once.
   mounted.push(mount(ConfirmDialog, { attachTo: document.body, global }));
   const wrapper = mount(MeasureDialog, { props: { value: flags, activity }, attachTo: document.body, global });
@@ -72,8 +72,9 @@ beforeEach(async () => {
   for (const name of [EVENTS.activityCreated, EVENTS.activityDeleted]) services.eventBus.on(name, (payload) => events.push({ name, payload }));
 });
 
-// The toast area stays in the page for the whole run, as in the app; each test reads only its own toasts.
-const toasts = () => [...document.querySelectorAll('.q-notification')].map((toast) => toast.textContent?.trim());
+// The toast area stays in the page for the whole run, as in the app; each test reads only its own
+// toasts, and not one that a newer toast is replacing.
+const toasts = () => [...document.querySelectorAll('.q-notification:not([class*="-leave-"])')].map((toast) => toast.textContent?.trim());
 
 afterEach(() => {
   for (const wrapper of mounted.splice(0)) wrapper.unmount();
@@ -125,7 +126,7 @@ describe('editing a record in the entry dialog', () => {
   });
 
   it('changing the unit during an edit shows the record again in the new unit, dropping a value just typed', async () => {
-    mounted.push(mount(AppDialogs, { attachTo: document.body, global: { plugins: [[Quasar, { plugins: { Notify } }], createMessageCatalogue('en-us')] as never, provide: { [SERVICES as symbol]: services } } }));
+    mounted.push(mount(AppDialogs, { attachTo: document.body, global: { plugins: [Quasar, createMessageCatalogue('en-us')] as never, provide: { [SERVICES as symbol]: services } } }));
     const record = await storedWeight();
     open(record);
     await flushPromises();

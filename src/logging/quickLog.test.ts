@@ -79,6 +79,21 @@ describe('quick-log taps', () => {
     expect(stored).toMatchObject({ activityTypeId: 301, startTime: 42_000, endTime: null, data: null });
   });
 
+  it('hands over the stored record before the change feed announces it, and nothing when the write fails', async () => {
+    const heard: string[] = [];
+    services.activityService.changes.subscribe(() => heard.push('announced'));
+    const record = await logActivity(type(301), 42_000, services, (stored) => heard.push(`stored ${stored.activityGuid}`));
+    expect(heard).toEqual([`stored ${record.activityGuid}`, 'announced']);
+
+    heard.length = 0;
+    const db = await services.activityService.dbService.getDb();
+    db.batch = async () => {
+      throw new Error('disk full');
+    };
+    await expect(logActivity(type(301), 43_000, services, () => heard.push('stored'))).rejects.toThrow('disk full');
+    expect(heard).toEqual([]);
+  });
+
   it('reports a failed write of a stopped timer and keeps the timer running from its start, in the map', async () => {
     const left = type(101);
     await toggleTimer(left, 1_000, services);

@@ -8,10 +8,18 @@ type LogServices = Pick<ServiceRegistry, 'activityService' | 'appService'>;
 
 const toggles = new KeyedQueue();
 
-/** Stores a record of the type at the moment, for the current baby. */
-export async function logActivity(activityType: ActivityType, now: number, services: LogServices): Promise<ActivityModel> {
+/**
+ * Stores a record of the type at the moment, for the current baby. `stored` is told the record as
+ * soon as it has been written, before the screens that follow the store have heard of it.
+ */
+export async function logActivity(
+  activityType: ActivityType,
+  now: number,
+  services: LogServices,
+  stored?: (record: ActivityModel) => void,
+): Promise<ActivityModel> {
   const record = new ActivityModel().setDefModel(activityType, services.appService.getCurrentBabyId(), now);
-  await services.activityService.createOrUpdateActivity([record]);
+  await services.activityService.activities.write([record], true, stored && (() => stored(record)));
   return record;
 }
 

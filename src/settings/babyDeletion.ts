@@ -1,4 +1,3 @@
-import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
 import type { BabyDeletion } from '../catalogue/babyDeletions';
 import { fillIn } from '../core/fillIn';
@@ -6,6 +5,7 @@ import { useServices } from '../shell/registry';
 import type { BabyModel } from '../store/BabyModel';
 import { confirm } from '../ui/dialogs/confirm';
 import { babyDeletionQuestion } from './babyDeletionQuestion';
+import { showToast } from '../ui/toast/showToast';
 
 /** How long the toast of a deleted baby offers to take it back. */
 export const BABY_UNDO_MS = 5000;
@@ -17,14 +17,13 @@ export const BABY_UNDO_MS = 5000;
  */
 export function useBabyDeletion(): (babyGuid: string | null | undefined) => Promise<void> {
   const { t } = useI18n();
-  const $q = useQuasar();
   const { activityService, appService } = useServices();
-  const failed = () => $q.notify({ type: 'negative', message: t('saveFailed') });
+  const failed = () => showToast({ type: 'negative', message: t('saveFailed') });
 
   async function undo(deletion: BabyDeletion<BabyModel>, name: string): Promise<void> {
     try {
       await appService.babyDeletions.undo(deletion);
-      $q.notify({ message: name ? fillIn(t('babyRestored'), { name }) : t('babyProfileRestored') });
+      showToast({ message: name ? fillIn(t('babyRestored'), { name }) : t('babyProfileRestored') });
     } catch (error) {
       console.error('Could not take the deletion back', error);
       failed();
@@ -55,10 +54,10 @@ export function useBabyDeletion(): (babyGuid: string | null | undefined) => Prom
     await confirm({ message: question, ok: t('yes'), cancel: t('cancel'), danger: true, proceed });
     const done: BabyDeletion<BabyModel> | null = deletion;
     if (!done) return;
-    $q.notify({
+    showToast({
       message: name ? fillIn(t('babyDeleted'), { name }) : t('babyProfileDeleted'),
       timeout: BABY_UNDO_MS,
-      actions: [{ label: t('undo'), noCaps: true, color: 'primary', class: 'touch-target', handler: () => void undo(done, name) }],
+      actions: [{ label: t('undo'), color: 'primary', handler: () => void undo(done, name) }],
     });
   };
 }

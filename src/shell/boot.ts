@@ -1,4 +1,4 @@
-import { Notify, Quasar } from 'quasar';
+import { Quasar } from 'quasar';
 import svgIconSet from 'quasar/icon-set/svg-material-icons';
 import { createApp, type App as VueApp } from 'vue';
 import App from '../App.vue';
@@ -12,10 +12,7 @@ import { iconMapFn } from './icons';
 import { loadMessageCatalogue, translatorOf, type Translate } from './i18n/catalogueOf';
 import { setDateLocale } from './i18n/dateLocale';
 import { SERVICES } from './registry';
-import { oneToastAtATime } from './oneToastAtATime';
 import { createAppRouter } from './routes';
-
-const TOAST_DEFAULTS = { color: 'white', textColor: 'dark', position: 'bottom', timeout: 3000 } as const;
 
 /** Replaces the mount element's content with one plain line; nothing is mounted after it. */
 function showStaticLine(mountElement: HTMLElement, text: string): void {
@@ -39,13 +36,9 @@ export async function boot(bridge: DeviceBridge, eventBus: EventBus, mountElemen
   const app = createApp(App);
   // Loading is installed by the screen that uses it (see `useLoading`).
   // The screen kit's own icons and the screens' icons as SVG, so no icon font is loaded.
-  app.use(Quasar, {
-    plugins: { Notify },
-    iconSet: svgIconSet,
-    config: { notify: { ...TOAST_DEFAULTS, classes: 'toast-outline' } },
-  });
+  // Toasts are the app's own (src/ui/toast), put up without the screen kit's notification plugin.
+  app.use(Quasar, { iconSet: svgIconSet });
   app.config.globalProperties.$q.iconMapFn = iconMapFn;
-  oneToastAtATime(app.config.globalProperties.$q);
   app.use(router);
   // The summaries get their texts through this once the language's table has loaded; they are
   // asked for none before the screens mount.

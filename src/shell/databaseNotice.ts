@@ -1,10 +1,10 @@
-import { Notify } from 'quasar';
 import type { Router } from 'vue-router';
 import type { DeviceBridge } from '../platform/bridge';
 import type { DatabaseNotice } from '../store/DbService';
 import type { Translate } from './i18n/catalogueOf';
 import type { ServiceRegistry } from './registry';
 import { requestRestore } from './restoreRequests';
+import { showToast, type ToastAction } from '../ui/toast/showToast';
 
 /** Where "Restore from a file" leads when no screen that restores is shown: the settings screen. */
 const SETTINGS = '/setting';
@@ -17,9 +17,9 @@ interface NoticeContext {
 }
 
 /** One action of the notice: a thumb-sized button that closes the notice when tapped. */
-function action(label: string, handler: () => void) {
+function action(label: string, handler: () => void): ToastAction {
   // Dark text: the notice is the warning yellow in light and dark themes alike.
-  return { label, noCaps: true, color: 'dark', class: 'touch-target text-weight-bold', handler };
+  return { label, color: 'dark', class: 'text-weight-bold', handler };
 }
 
 /**
@@ -30,12 +30,12 @@ export function showDatabaseNotice(notice: DatabaseNotice, { bridge, router, ser
   const restore = action(t('databaseRestoreFromFile'), () => {
     if (!requestRestore()) void router.push(SETTINGS);
   });
-  const common = { timeout: 0, multiLine: true, position: 'top', classes: 'database-notice', attrs: { role: 'alert' } } as const;
+  const common = { type: 'warning', timeout: 0, multiLine: true, position: 'top', classes: 'database-notice' } as const;
   if (notice.kind === 'damaged') {
     const save = action(t('databaseSaveDamaged'), () =>
       void bridge.saveSetAsideDatabase(notice.keptAs).catch((error: unknown) => console.error('Could not hand over the damaged file', error)),
     );
-    Notify.create({ ...common, type: 'warning', message: t('databaseDamaged'), actions: [restore, save, action(t('close'), () => {})] });
+    showToast({ ...common, message: t('databaseDamaged'), actions: [restore, save, action(t('close'), () => {})] });
     return;
   }
   const backUp = action(t('storageFullBackUp'), () => {
@@ -44,5 +44,5 @@ export function showDatabaseNotice(notice: DatabaseNotice, { bridge, router, ser
       .then(({ BackupService }) => new BackupService(services.activityService, services.appService).backUp())
       .catch((error: unknown) => console.error('Backing up with the storage full', error));
   });
-  Notify.create({ ...common, type: 'warning', message: t('storageFullReadOnly'), actions: [backUp, action(t('close'), () => {})] });
+  showToast({ ...common, message: t('storageFullReadOnly'), actions: [backUp, action(t('close'), () => {})] });
 }

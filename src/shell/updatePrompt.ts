@@ -1,4 +1,4 @@
-import type { QNotifyCreateOptions } from 'quasar';
+import { showToast } from '../ui/toast/showToast';
 import type { Translate } from './i18n/catalogueOf';
 
 /** True while a dialog is shown: an entry may be half typed, so nothing may reload under it. */
@@ -21,12 +21,6 @@ function whenNoDialog(then: () => void): void {
  * Offers the waiting version with a toast that stays until tapped; it appears only while no
  * dialog is open and reloads only when the user asks.
  */
-export function promptForUpdate(notify: (options: QNotifyCreateOptions) => void, t: Translate, apply: () => void): void {
-  whenNoDialog(() =>
-    notify({
-      message: t('newVersionReady'),
-      timeout: 0,
-      actions: [{ label: t('reload'), color: 'primary', noCaps: true, class: 'touch-target', handler: apply }],
-    }),
-  );
+export function promptForUpdate(t: Translate, apply: () => void): void {
+  whenNoDialog(() => showToast({ message: t('newVersionReady'), timeout: 0, actions: [{ label: t('reload'), color: 'primary', handler: apply }] }));
 }

@@ -56,9 +56,11 @@ export class ActivityRecords {
    * A local write with a record of no baby, or of a baby this phone knows as deleted, fails with
    * MissingBabyError and writes nothing: such a record would be shown nowhere, not even in the export.
    * Announced as a local change when stamped, a cloud one when not; the echo of this device's own
-   * upload is not announced, as it brings back what is already here.
+   * upload is not announced, as it brings back what is already here. `committed` runs once the
+   * transaction has landed and before the change is announced, so what a tap is told does not
+   * wait for the screens that follow the feed.
    */
-  async write(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
+  async write(records: ActivityRecord[] | null | undefined, stamp = true, committed?: () => void): Promise<boolean> {
     if (!records || records.length === 0) return false;
     // Copies from the cloud are written as they come, so one old orphan cannot stop a download.
     if (stamp && records.some((record) => !record.babyId)) throw new MissingBabyError();
@@ -69,6 +71,7 @@ export class ActivityRecords {
       return writeActivityStatement(record, time);
     });
     await this.session.writeStamped(statements, time);
+    committed?.();
     const single = records.length === 1 ? records[0].modifiedByDevice : undefined;
     const ownEcho = single !== undefined && single === (await this.session.deviceId());
     if (!ownEcho) this.session.changes.announce(activitiesChanged(records, stamp ? 'local' : 'cloud'));

@@ -1,11 +1,10 @@
-import { useQuasar } from 'quasar';
 import { useI18n } from 'vue-i18n';
+import { showToast } from '../../ui/toast/showToast';
 
 /** Toasts of the account dialogs. */
 export function useAccountToasts() {
-  const $q = useQuasar();
   const { t, te } = useI18n();
-  const toast = (message: string) => $q.notify({ message });
+  const toast = (message: string) => showToast({ message });
   return {
     /** A catalogue message by key. */
     say: (key: string) => toast(t(key)),
