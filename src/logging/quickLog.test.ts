@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Catalogue } from '../catalogue/catalogue';
 import { NodeBridge } from '../platform/node/nodeBridge';
 import { createServices } from '../shell/createServices';
@@ -33,6 +33,8 @@ beforeEach(async () => {
 });
 
 describe('quick-log taps', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('keeps every timer started or stopped in quick succession in the stored map', async () => {
     const t0 = Date.now();
     await Promise.all([toggleTimer(type(101), t0, services), toggleTimer(type(102), t0 + 1, services), toggleTimer(type(201), t0 + 2, services)]);
@@ -92,6 +94,17 @@ describe('quick-log taps', () => {
     };
     await expect(logActivity(type(301), 43_000, services, () => heard.push('stored'))).rejects.toThrow('disk full');
     expect(heard).toEqual([]);
+  });
+
+  it('keeps a stored entry stored and announced when what is told of it fails', async () => {
+    const heard: string[] = [];
+    services.activityService.changes.subscribe(() => heard.push('announced'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const record = await logActivity(type(301), 44_000, services, () => {
+      throw new Error('no toast');
+    });
+    expect(heard).toEqual(['announced']);
+    expect(await services.activityService.getLastestActivityByType([301], record.babyId)).toMatchObject({ activityGuid: record.activityGuid });
   });
 
   it('reports a failed write of a stopped timer and keeps the timer running from its start, in the map', async () => {

@@ -71,7 +71,12 @@ export class ActivityRecords {
       return writeActivityStatement(record, time);
     });
     await this.session.writeStamped(statements, time);
-    committed?.();
+    try {
+      committed?.();
+    } catch (error) {
+      // The rows are stored: a fault in what the caller shows must not report the write as failed.
+      console.error('after a stored write', error);
+    }
     const single = records.length === 1 ? records[0].modifiedByDevice : undefined;
     const ownEcho = single !== undefined && single === (await this.session.deviceId());
     if (!ownEcho) this.session.changes.announce(activitiesChanged(records, stamp ? 'local' : 'cloud'));
