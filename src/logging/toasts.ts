@@ -1,6 +1,6 @@
 import { useI18n } from 'vue-i18n';
 import type { ActivityType } from '../catalogue/catalogue';
-import { isStorageFull } from '../platform/bridge';
+import { saveFailedKey } from '../ui/toast/saveFailedKey';
 import { prepareToast, showToast } from '../ui/toast/showToast';
 
 // Long enough to read the toast and reach its button, short enough not to cover the next tap's.
@@ -36,7 +36,7 @@ export function useLoggingToasts() {
     /** Why an entry was refused, by its message key. */
     problem: (key: string) => showToast({ type: 'negative', message: t(key) }),
     /** Says so when the device's storage is full, which tapping again cannot mend. */
-    saveFailed: (error?: unknown) => showToast({ type: 'negative', message: t(isStorageFull(error) ? 'saveFailedStorageFull' : 'saveFailed') }),
+    saveFailed: (error?: unknown) => showToast({ type: 'negative', message: t(saveFailedKey(error)) }),
     noBaby: () => showToast({ type: 'negative', message: t('babyProfileNotFound') }),
   };
 }

@@ -5,6 +5,7 @@ import { useServices } from '../shell/registry';
 import type { BabyModel } from '../store/BabyModel';
 import { confirm } from '../ui/dialogs/confirm';
 import { babyDeletionQuestion } from './babyDeletionQuestion';
+import { saveFailedKey } from '../ui/toast/saveFailedKey';
 import { showToast } from '../ui/toast/showToast';
 
 /** How long the toast of a deleted baby offers to take it back. */
@@ -18,7 +19,7 @@ export const BABY_UNDO_MS = 5000;
 export function useBabyDeletion(): (babyGuid: string | null | undefined) => Promise<void> {
   const { t } = useI18n();
   const { activityService, appService } = useServices();
-  const failed = () => showToast({ type: 'negative', message: t('saveFailed') });
+  const failed = (error: unknown) => showToast({ type: 'negative', message: t(saveFailedKey(error)) });
 
   async function undo(deletion: BabyDeletion<BabyModel>, name: string): Promise<void> {
     try {
@@ -26,7 +27,7 @@ export function useBabyDeletion(): (babyGuid: string | null | undefined) => Prom
       showToast({ message: name ? fillIn(t('babyRestored'), { name }) : t('babyProfileRestored') });
     } catch (error) {
       console.error('Could not take the deletion back', error);
-      failed();
+      failed(error);
     }
   }
 
@@ -48,7 +49,7 @@ export function useBabyDeletion(): (babyGuid: string | null | undefined) => Prom
         deletion = await appService.babyDeletions.deleteCurrent(babyGuid);
       } catch (error) {
         console.error('Could not delete the baby profile', error);
-        failed();
+        failed(error);
       }
     };
     await confirm({ message: question, ok: t('yes'), cancel: t('cancel'), danger: true, proceed });

@@ -3,6 +3,8 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { reachAppDatabase, seedActivities } from './support/appDatabase';
 import { damageDatabase, setAsideDatabases, type Damage } from './support/damageDatabase';
 import { HomePage } from './pages/home';
+import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
+import { SettingPage } from './pages/SettingPage';
 
 const DAMAGED = 'The log stored on this device was damaged and could not be read.';
 const STORAGE_FULL = "Could not save: this device's storage is full";
@@ -94,6 +96,18 @@ test.describe('storage faults', () => {
     await page.getByRole('alert').getByRole('button', { name: 'Back up to a file' }).click();
     const backup = JSON.parse(await readFile(String(await (await download).path()), 'utf8')) as { babies: unknown[]; activities: unknown[] };
     expect([backup.babies.length, backup.activities.length]).toEqual([1, 600]);
+
+    // A new baby is refused in the same words, and the form keeps what was typed.
+    await expect(home.toast(STORAGE_FULL)).toHaveCount(0, { timeout: 6000 });
+    const settings = new SettingPage(page);
+    await settings.open();
+    await page.getByRole('button', { name: 'More' }).click();
+    await page.getByText('Add new baby').first().click();
+    const newBaby = new NewBabyDialogPage(page);
+    await newBaby.nameField.fill('Ben');
+    await newBaby.createButton.click();
+    await expect(home.toast(STORAGE_FULL)).toBeVisible();
+    await expect(newBaby.nameField).toHaveValue('Ben');
   });
 
   test('a database worker that dies is started again by the next request', async ({ page }) => {
