@@ -62,10 +62,11 @@ export class ActivityService {
   /**
    * Sends the reads the home screen makes as it first renders, so the database answers them while
    * the screen is being built. Each answer is handed to the first call that asks the same; any write
-   * drops them all, so no answer is older than a write made before it is asked for.
+   * drops them all, so no answer is older than a write made before it is asked for. Resolves once
+   * every answer is in.
    */
-  readAheadForHome(babyGuid: string | null, configNames: string[]): void {
-    this.session.readAhead(homeReadStatements(this.catalogue, babyGuid, configNames));
+  readAheadForHome(babyGuid: string | null, configNames: string[]): Promise<void> {
+    return this.session.readAhead(homeReadStatements(this.catalogue, babyGuid, configNames));
   }
 
   getActivityTypeDef(typeId: number): ActivityType | undefined {
