@@ -16,8 +16,8 @@ import { startAdsAndAnalytics } from './startAdsAndAnalytics';
 /**
  * The service half of start-up: the schema check and both set-up reads go to the database
  * together (reads of a table not created yet find nothing, which is what a first start holds),
- * then the services in their fixed order; the home screen's first reads are sent at once and
- * their answers are in before it resolves; `t` gives the summaries their texts.
+ * then the services in their fixed order; the home screen's first reads are sent at once, and
+ * those that decide its layout are answered before it resolves; `t` gives the summaries their texts.
  */
 export async function createServices(bridge: DeviceBridge, eventBus: EventBus, catalogue: Catalogue, t: Translate): Promise<ServiceRegistry> {
   const dbService = new DbService(bridge);
@@ -39,8 +39,8 @@ export async function createServices(bridge: DeviceBridge, eventBus: EventBus, c
   const firebaseService = new CloudAccess(bridge, activityService);
   // One for all cards: the reminders of every section share one stored map, changed in turn.
   const reminderService = new ReminderService(appService, bridge.notifications);
-  // Home mounts with its first reads answered: its cards are then built once, whole, in the mount,
-  // instead of empty first and again as each answer is handled after the long mount task.
+  // Home mounts once what decides its cards is answered, so they are built in the mount itself
+  // rather than in a task of their own after it; their glances come in meanwhile.
   await homeReads;
   return { activityService, appService, activitySummaryService, firebaseService, reminderService, eventBus, dataChanges: activityService.changes };
 }

@@ -27,21 +27,18 @@ describe('reads ahead for the home screen', () => {
     expect(await activityService.getConfig('sortSectionKey')).toBe('[]');
   });
 
-  it('settles once every answer is in, a failed read included, whose failure goes to the call that takes it', async () => {
+  it('settles once the settings and the baby are answered, a failed read included, without waiting for the glances', async () => {
     const { db, activityService } = await makeServices();
     await activityService.getActivityClassesAsync();
     const execute = db.execute.bind(db);
-    let answered = 0;
     vi.spyOn(db, 'execute').mockImplementation(async (sql, params) => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-      answered++;
+      if (/FROM activity/.test(sql)) return new Promise(() => {});
       if (/FROM baby/.test(sql)) throw new Error('disk I/O error');
       return execute(sql, params);
     });
-    const readAhead = 1 + 1 + activityService.catalogue.sections.length;
 
     await activityService.readAheadForHome('b', ['sortSectionKey']);
-    expect(answered).toBe(readAhead);
     await expect(activityService.getBabyProfile('b')).rejects.toThrow('disk I/O error');
+    expect(await activityService.getConfig('sortSectionKey')).toBeNull();
   });
 });
