@@ -3,11 +3,13 @@ import './shell/app.css';
 import { createDeviceBridge } from './platform/chooseBridge';
 import { watchForUpdates } from './platform/web/appUpdates';
 import { EventBus } from './store/appEvents';
+import { boot } from './shell/boot';
 import { promptForUpdate } from './shell/updatePrompt';
 import { DATABASE_FILE } from './store/schema';
 
-// The database starts before the app's scripts are even fetched, so the engine loads and the
-// file opens while they load and run.
+// index.html started the database worker and asked for the file before this script arrived; the
+// bridge takes that worker over (in development, where there is none, it starts one). The app's
+// start-up code is part of this script, so no further request stands between it and home.
 const bridge = createDeviceBridge();
 bridge
   .then((device) => device.openDatabase(DATABASE_FILE))
@@ -18,8 +20,8 @@ bridge
 const eventBus = new EventBus();
 const mountElement = document.getElementById('q-app');
 if (mountElement) {
-  void Promise.all([bridge, import('./shell/boot')])
-    .then(([device, { boot }]) => boot(device, eventBus, mountElement))
+  void bridge
+    .then((device) => boot(device, eventBus, mountElement))
     .then((started) => {
       if (!started) return;
       // Once the home screen is up: the offline files, and the offer of a waiting new version.

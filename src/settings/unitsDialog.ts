@@ -1,8 +1,9 @@
+import { prefetchWhenIdle } from '../shell/idlePrefetch';
 import { rootDialog } from '../ui/dialogs/rootDialog';
 
-// Mounted at the root when first opened; fetched as soon as a screen that opens it has loaded, so it
-// opens without the network too.
-void import('./Units.vue').catch(() => undefined);
+// Mounted at the root when first opened; fetched once the page is idle after a screen that opens it
+// has loaded, so it opens without the network too.
+prefetchWhenIdle(() => import('./Units.vue'));
 
 const units = rootDialog('unitConfirm');
 

@@ -1,5 +1,5 @@
 import { Quasar } from 'quasar';
-import svgIconSet from 'quasar/icon-set/svg-material-icons';
+import { SCREEN_KIT_ICONS as svgIconSet } from './screenKitIcons';
 import { createApp, type App as VueApp } from 'vue';
 import App from '../App.vue';
 import { Catalogue } from '../catalogue/catalogue';

@@ -1,12 +1,16 @@
 import { createRouter, createWebHashHistory, START_LOCATION, type Router, type RouteRecordRaw } from 'vue-router';
+import Home from '../logging/Home.vue';
 import { loadChartScreen } from './chartScreen';
+import MyLayout from './MyLayout.vue';
 
+// Every start shows home in its layout first (see keepHomeBeneath), so both come with the
+// start-up code instead of being fetched after it; the other screens load when first opened.
 export const routes: RouteRecordRaw[] = [
   {
     path: '/',
-    component: () => import('./MyLayout.vue'),
+    component: MyLayout,
     children: [
-      { path: '', name: 'home', component: () => import('../logging/Home.vue') },
+      { path: '', name: 'home', component: Home },
       { path: 'history', name: 'history', component: () => import('../history/History.vue') },
       { path: 'chart', name: 'chart', component: loadChartScreen },
       { path: 'setting', name: 'setting', component: () => import('../settings/Setting.vue') },

@@ -62,10 +62,15 @@ export class ActivityService {
   /**
    * Sends the reads the home screen makes as it first renders, so the database answers them while
    * the screen is being built. Each answer is handed to the first call that asks the same; any write
-   * drops them all, so no answer is older than a write made before it is asked for.
+   * drops them all, so no answer is older than a write made before it is asked for. Resolves once
+   * the reads that decide the screen's layout (the configuration entries and the baby) are
+   * answered; the cards' glances may still be on their way.
    */
-  readAheadForHome(babyGuid: string | null, configNames: string[]): void {
-    this.session.readAhead(homeReadStatements(this.catalogue, babyGuid, configNames));
+  readAheadForHome(babyGuid: string | null, configNames: string[]): Promise<void> {
+    const { layout, glances } = homeReadStatements(this.catalogue, babyGuid, configNames);
+    const laidOut = this.session.readAhead(layout);
+    void this.session.readAhead(glances);
+    return laidOut;
   }
 
   getActivityTypeDef(typeId: number): ActivityType | undefined {

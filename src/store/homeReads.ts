@@ -4,16 +4,23 @@ import { BABY_PROFILE_SQL } from './babyRecords';
 import { cardGlanceStatement, localDayOf } from './cardGlance';
 import { CONFIG_READ_SQL } from './configSql';
 
+/** The reads of `homeReadStatements`, in the order they are sent. */
+export interface HomeReads {
+  /** What decides the screen's layout: the configuration entries named and the header's baby. */
+  layout: SqlStatement[];
+  /** Each card's glance (latest line and today's entries), the slower reads, which fill the cards in. */
+  glances: SqlStatement[];
+}
+
 /**
- * The reads the home screen makes as it first renders: the configuration entries named, the
- * header's baby and each card's glance (latest line and today's entries). The cards ask by
- * their section's types, which are the catalogue's, in its order.
+ * The reads the home screen makes as it first renders. The cards ask by their section's types,
+ * which are the catalogue's, in its order.
  */
-export function homeReadStatements(catalogue: Catalogue, babyGuid: string | null, configNames: string[], now = Date.now()): SqlStatement[] {
-  const statements: SqlStatement[] = configNames.map((name) => ({ sql: CONFIG_READ_SQL, params: [name] }));
-  if (!babyGuid) return statements;
-  statements.push({ sql: BABY_PROFILE_SQL, params: [babyGuid] });
+export function homeReadStatements(catalogue: Catalogue, babyGuid: string | null, configNames: string[], now = Date.now()): HomeReads {
+  const layout: SqlStatement[] = configNames.map((name) => ({ sql: CONFIG_READ_SQL, params: [name] }));
+  if (!babyGuid) return { layout, glances: [] };
+  layout.push({ sql: BABY_PROFILE_SQL, params: [babyGuid] });
   const day = localDayOf(now);
-  for (const section of catalogue.sections) statements.push(cardGlanceStatement(section.id, section.activityTypes.map((type) => type.id), babyGuid, day));
-  return statements;
+  const glances = catalogue.sections.map((section) => cardGlanceStatement(section.id, section.activityTypes.map((type) => type.id), babyGuid, day));
+  return { layout, glances };
 }

@@ -26,4 +26,19 @@ describe('reads ahead for the home screen', () => {
     await activityService.setConfig('sortSectionKey', '[]');
     expect(await activityService.getConfig('sortSectionKey')).toBe('[]');
   });
+
+  it('settles once the settings and the baby are answered, a failed read included, without waiting for the glances', async () => {
+    const { db, activityService } = await makeServices();
+    await activityService.getActivityClassesAsync();
+    const execute = db.execute.bind(db);
+    vi.spyOn(db, 'execute').mockImplementation(async (sql, params) => {
+      if (/FROM activity/.test(sql)) return new Promise(() => {});
+      if (/FROM baby/.test(sql)) throw new Error('disk I/O error');
+      return execute(sql, params);
+    });
+
+    await activityService.readAheadForHome('b', ['sortSectionKey']);
+    await expect(activityService.getBabyProfile('b')).rejects.toThrow('disk I/O error');
+    expect(await activityService.getConfig('sortSectionKey')).toBeNull();
+  });
 });

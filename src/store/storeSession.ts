@@ -32,13 +32,18 @@ export class StoreSession {
     return this.bridge.storage.getItem(key);
   }
 
-  /** Sends the reads at once; each answer goes to the first read of the same statement. Any write drops them all. */
-  readAhead(statements: SqlStatement[]): void {
-    for (const { sql, params = [] } of statements) {
+  /**
+   * Sends the reads at once; each answer goes to the first read of the same statement. Any write
+   * drops them all. Resolves once every answer is in (a failed one included, which is reported to
+   * the call that takes it).
+   */
+  async readAhead(statements: SqlStatement[]): Promise<void> {
+    const answers = statements.map(({ sql, params = [] }) => {
       const answer = this.dbService.getDb().then((db) => db.execute(sql, params));
-      answer.catch(() => {}); // reported to the call that takes it
       this.readsAhead.set(statementKey(sql, params), answer);
-    }
+      return answer;
+    });
+    await Promise.allSettled(answers);
   }
 
   /** The next local change stamp. */

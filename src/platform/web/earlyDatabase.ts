@@ -2,8 +2,8 @@ import type { WorkerResponse } from './sqliteProtocol';
 
 /**
  * The database worker that index.html started before the app's scripts arrived (see its inline
- * script): what the worker said until the app took it over, and whether the page got the
- * database's lock, in which case the open request (id 1) is already on its way.
+ * script), with its open request (id 1, taking the database's lock at once or not at all) already
+ * sent: what the worker said until the app took it over.
  */
 export interface EarlyDatabase {
   worker: Worker;
@@ -11,7 +11,6 @@ export interface EarlyDatabase {
   messages: WorkerResponse[];
   /** Why the worker's script failed, when it did. */
   failure: string | null;
-  held: Promise<boolean> | null;
 }
 
 /** The id the inline script gave its open request. */

@@ -1,8 +1,13 @@
 import type { SqlRow, SqlStatement, SqlValue } from '../bridge';
 
 export type WorkerRequest =
-  /** Answers one row `{ readOnly: 0 | 1 }`: 1 when the storage is full and the log was opened to read only. */
-  | { id: number; kind: 'open'; file: string }
+  /**
+   * Answers one row `{ readOnly: 0 | 1, inUse: 0 | 1 }`: readOnly 1 when the storage is full and the
+   * log was opened to read only. With `lock` (see `databaseLockName`) the worker first takes that
+   * lock, which it then holds until it ends: at once or not at all (inUse 1, nothing opened), or,
+   * with `wait`, once the window holding it lets go.
+   */
+  | { id: number; kind: 'open'; file: string; lock?: string; wait?: boolean }
   | { id: number; kind: 'execute'; sql: string; params: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] }
   /** Moves the file out of the pool (see `keepAside`); answers one row `{ keptAs }`. */
@@ -27,3 +32,10 @@ export const lifeLockName = () => `tottik:worker:${crypto.randomUUID()}`;
  * the worker of the page before still runs (finishing a long write) waits for it here.
  */
 export const filesLockName = 'tottik:files';
+
+/**
+ * Held for a page's life by its database worker, so a second window of the app learns at once
+ * that the database is taken. The worker takes it itself, so the open never waits for the page's
+ * main thread; it is taken before the files lock, in every window alike.
+ */
+export const databaseLockName = (file: string) => `tottik:${file}`;

@@ -28,6 +28,25 @@ const engine = sqlite3InitModule();
 // A failure is reported to the open request.
 engine.catch(() => {});
 
+/** Whether this worker holds the database's lock, which it keeps until it ends once it has it. */
+let databaseLockHeld = false;
+
+/**
+ * Takes the database's lock for the rest of this worker's life: at once or not at all, or with
+ * `wait` once the window holding it lets go. Without Web Locks there is nothing to take.
+ */
+function holdDatabaseLock(name: string, wait: boolean): Promise<boolean> {
+  if (databaseLockHeld || !navigator.locks) return Promise.resolve(true);
+  return new Promise((granted) => {
+    void navigator.locks.request(name, { ifAvailable: !wait }, (lock) => {
+      granted(lock !== null);
+      if (!lock) return undefined;
+      databaseLockHeld = true;
+      return new Promise<never>(() => {});
+    });
+  });
+}
+
 /** Resolves once this worker holds the files lock, which it keeps until it ends. */
 function holdFilesLock(): Promise<void> {
   if (!navigator.locks) return Promise.resolve();
@@ -129,8 +148,9 @@ async function handle(request: Exclude<WorkerRequest, { kind: 'life' }>): Promis
   try {
     switch (request.kind) {
       case 'open':
+        if (request.lock && !(await holdDatabaseLock(request.lock, request.wait === true))) return { id: request.id, ok: true, rows: [{ readOnly: 0, inUse: 1 }] };
         await open(request.file);
-        return { id: request.id, ok: true, rows: [{ readOnly: readOnly ? 1 : 0 }] };
+        return { id: request.id, ok: true, rows: [{ readOnly: readOnly ? 1 : 0, inUse: 0 }] };
       case 'execute':
         return { id: request.id, ok: true, rows: openSession().execute(request.sql, request.params) };
       case 'batch':

@@ -1,6 +1,6 @@
 import { DatabaseInUseError, type SqliteConnection, type SqlRow, type SqlStatement, type SqlValue } from '../bridge';
 import { EARLY_OPEN_ID, takeEarlyDatabase, type EarlyDatabase } from './earlyDatabase';
-import { lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
+import { databaseLockName, lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
 
 type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -84,6 +84,7 @@ const startWorker = () => new WorkerConnection(new Worker(new URL('./sqliteWorke
 /**
  * The page's connection to its database. A worker that has ended fails the requests it was
  * given; the next request starts a new one, which opens the file again before answering.
+ * Each worker takes the database's lock itself before it opens the file (see `databaseLockName`).
  */
 export class WorkerDatabase implements SqliteConnection {
   private opened: Promise<WorkerConnection> | null = null;
@@ -91,40 +92,55 @@ export class WorkerDatabase implements SqliteConnection {
   readOnly = false;
 
   private worker: WorkerConnection;
-  /** Whether the page's own script got the database's lock, when that script started the first worker. */
-  readonly earlyLock: Promise<boolean> | null;
+  private openedBefore = false;
 
   /** The first worker is the one the page's script started for the file, where it did. */
   constructor(private readonly file: string) {
     const early = takeEarlyDatabase(file);
     this.worker = early ? new WorkerConnection(early.worker, early) : startWorker();
-    this.earlyLock = early?.held ?? null;
   }
 
-  /** Takes the answer to the open request the page's own script sent, as the open of this worker. */
-  adoptEarlyOpen(): void {
-    const worker = this.worker;
-    if (!worker.earlyOpen) return;
-    this.opened = worker.earlyOpen.then(([answer]) => {
-      this.readOnly = answer?.readOnly === 1;
-      return worker;
-    });
-    this.opened.catch(() => (this.opened = null));
-  }
-
-  /** Opens the file in the worker, starting a new worker first when the last one has ended. */
+  /**
+   * Opens the file in the worker, starting a new worker first when the last one has ended. The
+   * page's first open fails at once with a `DatabaseInUseError` while another window holds the
+   * database (its `released` opens it once that window lets go); a worker started again later
+   * waits for the lock, which went with the worker before it.
+   */
   open(): Promise<WorkerConnection> {
     if (this.worker.stopped) {
       this.worker = startWorker();
       this.opened = null;
     }
-    const worker = this.worker;
-    this.opened ??= worker.send({ kind: 'open', file: this.file }).then(([answer]) => {
-      this.readOnly = answer?.readOnly === 1;
-      return worker;
+    if (this.opened) return this.opened;
+    const opening = this.openIn(this.worker);
+    this.opened = opening;
+    opening.catch(() => {
+      if (this.opened === opening) this.opened = null;
     });
-    this.opened.catch(() => (this.opened = null));
-    return this.opened;
+    return opening;
+  }
+
+  private openIn(worker: WorkerConnection): Promise<WorkerConnection> {
+    const first = !this.openedBefore;
+    this.openedBefore = true;
+    const request = (wait: boolean) => worker.send({ kind: 'open', file: this.file, lock: databaseLockName(this.file), wait });
+    // The page's own script sent the first open, before the app arrived.
+    const answer = first && worker.earlyOpen ? worker.earlyOpen : request(!first);
+    return answer.then(([row]) => {
+      if (row?.inUse !== 1) {
+        this.readOnly = row?.readOnly === 1;
+        return worker;
+      }
+      const released = request(true).then(([opened]) => {
+        this.readOnly = opened?.readOnly === 1;
+        return worker;
+      });
+      this.opened = released;
+      released.catch(() => {
+        if (this.opened === released) this.opened = null;
+      });
+      throw new DatabaseInUseError(released.then(() => this));
+    });
   }
 
   private async send(body: RequestBody): Promise<SqlRow[]> {
@@ -149,49 +165,12 @@ export class WorkerDatabase implements SqliteConnection {
 }
 
 /**
- * Takes the exclusive lock that this page then holds for its whole life, so a second window of
- * the app learns at once that the database is taken. `held` says whether it was free;
- * when it was not, `released` completes once the other window has let go and this page holds it.
- */
-function takeDatabaseLock(name: string): { held: Promise<boolean>; released: Promise<void> } {
-  const holdForever = () => new Promise<never>(() => {});
-  const lockName = `tottik:${name}`;
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  const held = new Promise<boolean>((resolve) => {
-    void navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      if (lock) return holdForever();
-      void navigator.locks.request(lockName, () => {
-        release();
-        return holdForever();
-      });
-      return undefined;
-    });
-  });
-  return { held, released };
-}
-
-
-/**
  * The worker is started at once (or taken over from the page, which started it before the app's
- * scripts arrived) and loads the engine while the lock is being taken; it touches the file only
- * when told to open it, which happens once the lock is held. With the lock taken by another window
- * this fails with a `DatabaseInUseError` whose `released` opens the database as soon as that
- * window lets go.
+ * scripts arrived and sent the first open) and loads the engine meanwhile; it takes the database's
+ * lock and then the file. With the lock held by another window this fails with a
+ * `DatabaseInUseError` whose `released` opens the database as soon as that window lets go.
  */
 export async function openWorkerDatabase(file: string, connection = new WorkerDatabase(file)): Promise<WorkerDatabase> {
-  const open = async () => {
-    await connection.open();
-    return connection;
-  };
-  // The page's script took the lock and asked for the file before the app arrived.
-  if (connection.earlyLock && (await connection.earlyLock)) {
-    connection.adoptEarlyOpen();
-    return open();
-  }
-  if (!('locks' in navigator)) return open();
-  const lock = takeDatabaseLock(file);
-  if (!(await lock.held)) throw new DatabaseInUseError(lock.released.then(open));
-  return open();
+  await connection.open();
+  return connection;
 }

@@ -1,10 +1,12 @@
+import { prefetchWhenIdle } from '../../shell/idlePrefetch';
 import { ask, askChoice, type ConfirmRequest, type Question } from './confirmation';
 
 export type { ConfirmRequest, Question, QuestionChoice } from './confirmation';
 
-// The root mounts the dialog with the first question. Fetching it as soon as code that may ask has
-// loaded means it is there by then, even when the network has gone in between.
-void import('./ConfirmDialog.vue').catch(() => undefined);
+// The root mounts the dialog with the first question. Fetching it once the page is idle after code
+// that may ask has loaded means it is there by then, even when the network has gone in between,
+// without adding to the start.
+prefetchWhenIdle(() => import('./ConfirmDialog.vue'));
 
 /**
  * Asks the question in the app's confirmation dialog and resolves with the choice: true for the
