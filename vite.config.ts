@@ -74,15 +74,6 @@ export default defineConfig({
     }),
     previewCompression(),
   ],
-  define: {
-    // The message catalogue's build flags: the tables reach it as functions (see messageFunctions),
-    // so its message compiler is left out, and so are its legacy API and its components
-    // (screens use `useI18n` and `$t` only).
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-  },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: {

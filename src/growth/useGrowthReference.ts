@@ -1,5 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue';
-import { useI18n } from 'vue-i18n';
+import { useI18n } from '../shell/i18n/catalogueOf';
 import { EVENTS } from '../store/appEvents';
 import { useServices, type ServiceRegistry } from '../shell/registry';
 import type { ActivityModel } from '../store/ActivityModel';

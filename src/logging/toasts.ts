@@ -1,4 +1,4 @@
-import { useI18n } from 'vue-i18n';
+import { useI18n } from '../shell/i18n/catalogueOf';
 import type { ActivityType } from '../catalogue/catalogue';
 import { saveFailedKey } from '../ui/toast/saveFailedKey';
 import { prepareToast, showToast } from '../ui/toast/showToast';

@@ -1,4 +1,4 @@
-import { useI18n } from 'vue-i18n';
+import { useI18n } from '../shell/i18n/catalogueOf';
 import type { ActivityType } from '../catalogue/catalogue';
 import { useServices } from '../shell/registry';
 import type { ActivityModel } from '../store/ActivityModel';

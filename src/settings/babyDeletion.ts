@@ -1,4 +1,4 @@
-import { useI18n } from 'vue-i18n';
+import { useI18n } from '../shell/i18n/catalogueOf';
 import type { BabyDeletion } from '../catalogue/babyDeletions';
 import { fillIn } from '../core/fillIn';
 import { useServices } from '../shell/registry';

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../buildSettings';
 import { enUs } from './en-us';
 import { createMessageCatalogue, translatorOf } from './messageCatalogue';
-import { COUNTED_KEYS, messageFunctions } from './messageSyntax';
+import { catalogueOf } from './catalogueOf';
+import { COUNTED_KEYS } from './messageSyntax';
 import { tableLocale } from './locales';
 import { TABLES } from './tables';
 import { zhCn } from './zh-cn';
@@ -72,9 +73,7 @@ describe('English messages', () => {
 describe('message text', () => {
   it('comes out as it stands, syntax characters of the message format included', () => {
     const nasty = "100% {name} @:today $ a|b 'quoted' \\ {'x'}";
-    const catalogue = createMessageCatalogue('en-us');
-    catalogue.global.setLocaleMessage('en-us', messageFunctions({ nasty, time: 'one {x} | many @y' }));
-    const t = translatorOf(catalogue);
+    const t = translatorOf(catalogueOf('en-us', { 'en-us': { nasty, time: 'one {x} | many @y' } }));
     expect(t('nasty')).toBe(nasty);
     expect(t('time', 1)).toBe('one {x}');
     expect(t('time', 2)).toBe('many @y');

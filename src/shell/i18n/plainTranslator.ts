@@ -1,4 +1,4 @@
-import type { Translate } from './catalogueOf';
+import type { Translate } from '../../core/translate';
 import { COUNTED_KEYS } from './messageSyntax';
 
 /**

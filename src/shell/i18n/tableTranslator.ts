@@ -1,4 +1,4 @@
-import type { Translate } from './catalogueOf';
+import type { Translate } from '../../core/translate';
 import { FALLBACK_LOCALE, tableLocale } from './locales';
 import { plainTranslator } from './plainTranslator';
 import { TABLES } from './tables';

@@ -1,4 +1,4 @@
-import { useI18n } from 'vue-i18n';
+import { useI18n } from '../../shell/i18n/catalogueOf';
 import { showToast } from '../../ui/toast/showToast';
 
 /** Toasts of the account dialogs. */

@@ -1,6 +1,6 @@
 import { fillIn } from '../../core/fillIn';
 import { onBeforeUnmount } from 'vue';
-import { useI18n } from 'vue-i18n';
+import { useI18n } from '../../shell/i18n/catalogueOf';
 import { EVENTS } from '../../store/appEvents';
 import { useServices } from '../../shell/registry';
 import { showToast } from '../../ui/toast/showToast';
