@@ -122,6 +122,20 @@ test.describe('storage faults', () => {
     await expect(home.card('Diapering').getByText(/ago/)).toBeVisible();
   });
 
+  test('a worker that dies while a second window waits hands the log to that window, and a tap here says it failed', async ({ page, context }) => {
+    const home = new HomePage(page);
+    await home.open();
+    await home.createBaby('Ada');
+    const second = await context.newPage();
+    await second.goto('./');
+    await expect(second.getByText('Tottik is open in another window')).toBeVisible();
+
+    await databaseWorker(page).evaluate(() => self.close());
+    await expect(new HomePage(second).frame.babyButton('Ada')).toBeVisible();
+    await home.tap('Diapering', 'Pee');
+    await expect(home.toast('Could not save')).toBeVisible();
+  });
+
   test('a page reloaded during a long write waits for the files instead of failing to open the log', async ({ page }) => {
     const home = await loggedHome(page);
     // A write that keeps the worker busy well past the reload.

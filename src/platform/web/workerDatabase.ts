@@ -103,8 +103,10 @@ export class WorkerDatabase implements SqliteConnection {
   /**
    * Opens the file in the worker, starting a new worker first when the last one has ended. The
    * page's first open fails at once with a `DatabaseInUseError` while another window holds the
-   * database (its `released` opens it once that window lets go); a worker started again later
-   * waits for the lock, which went with the worker before it.
+   * database (its `released` opens it once that window lets go). A worker started again later
+   * takes the lock, which went with the worker before it, only if it is free: a window that was
+   * waiting for the log may have taken it meanwhile, and the request then fails, without
+   * `released`, instead of waiting for that window to close; the next request tries again.
    */
   open(): Promise<WorkerConnection> {
     if (this.worker.stopped) {
@@ -125,12 +127,13 @@ export class WorkerDatabase implements SqliteConnection {
     this.openedBefore = true;
     const request = (wait: boolean) => worker.send({ kind: 'open', file: this.file, lock: databaseLockName(this.file), wait });
     // The page's own script sent the first open, before the app arrived.
-    const answer = first && worker.earlyOpen ? worker.earlyOpen : request(!first);
+    const answer = first && worker.earlyOpen ? worker.earlyOpen : request(false);
     return answer.then(([row]) => {
       if (row?.inUse !== 1) {
         this.readOnly = row?.readOnly === 1;
         return worker;
       }
+      if (!first) throw new DatabaseInUseError();
       const released = request(true).then(([opened]) => {
         this.readOnly = opened?.readOnly === 1;
         return worker;
