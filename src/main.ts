@@ -4,6 +4,7 @@ import { createDeviceBridge } from './platform/chooseBridge';
 import { watchForUpdates } from './platform/web/appUpdates';
 import { EventBus } from './store/appEvents';
 import { boot } from './shell/boot';
+import { useI18n } from './shell/i18n/catalogueOf';
 import { promptForUpdate } from './shell/updatePrompt';
 import { DATABASE_FILE } from './store/schema';
 
@@ -25,7 +26,7 @@ if (mountElement) {
     .then((started) => {
       if (!started) return;
       // Once the home screen is up: the offline files, and the offer of a waiting new version.
-      const { $t } = started.config.globalProperties;
-      watchForUpdates((apply) => promptForUpdate((key) => $t(key), apply));
+      const { t } = started.runWithContext(useI18n);
+      watchForUpdates((apply) => promptForUpdate(t, apply));
     });
 }
