@@ -14,6 +14,7 @@ import type { ActivityModel } from '../../src/store/ActivityModel';
 import { benchParams as params, benchPhase as phase, publishResult, type BenchResultBase } from '../support/benchResult';
 import { seedBenchBaby } from '../support/seedBenchBaby';
 import { buildClassOptions } from '../../src/charts/chartSelection';
+import { useI18n } from '../../src/shell/i18n/catalogueOf';
 import { drawing, sleep } from './drawing';
 
 interface BenchResult extends BenchResultBase {
@@ -172,7 +173,7 @@ async function run(): Promise<BenchResult> {
   }
   await screenRound('30 days');
   // From all categories to feeding (with its volume chart), to sleep and back, in turn.
-  const categories = buildClassOptions(services.activityService.activityClasses, app.config.globalProperties.$t).map((option) => option.label);
+  const categories = buildClassOptions(services.activityService.activityClasses, app.runWithContext(useI18n).t).map((option) => option.label);
   const switchLongestFrameMs: number[] = [];
   for (let i = 0; i < rounds; i++) switchLongestFrameMs.push(await switchCategory(categories[(i + 1) % 3]));
   return { phase, screenMs, directMs, drawnDays, firstVisitMs, laterVisitMs, switchLongestFrameMs };
