@@ -19,7 +19,7 @@ export async function logActivity(
   stored?: (record: ActivityModel) => void,
 ): Promise<ActivityModel> {
   const record = new ActivityModel().setDefModel(activityType, services.appService.getCurrentBabyId(), now);
-  await services.activityService.activities.write([record], true, stored && (() => stored(record)));
+  await services.activityService.createOrUpdateActivity([record], true, stored && (() => stored(record)));
   return record;
 }
 

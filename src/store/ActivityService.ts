@@ -16,7 +16,7 @@ import { ConfigStore } from './configStore';
 import { EXPORT_ROWS_SQL, toCsv, toExportModels, type ExportModel, type Translator } from './csvExport';
 import type { DataChanges } from './dataChanges';
 import type { DatabaseNotice, DbService } from './DbService';
-import { homeReadStatements } from './homeReads';
+import { readAheadForHome } from './homeReads';
 import type { ActivityRecord, BabyRecord } from './records';
 import { StoreSession } from './storeSession';
 
@@ -59,18 +59,9 @@ export class ActivityService {
     await this.getActivityClassesAsync();
   }
 
-  /**
-   * Sends the reads the home screen makes as it first renders, so the database answers them while
-   * the screen is being built. Each answer is handed to the first call that asks the same; any write
-   * drops them all, so no answer is older than a write made before it is asked for. Resolves once
-   * the reads that decide the screen's layout (the configuration entries and the baby) are
-   * answered; the cards' glances may still be on their way.
-   */
+  /** See `readAheadForHome` in homeReads.ts: resolves once the reads that decide the layout are answered. */
   readAheadForHome(babyGuid: string | null, configNames: string[]): Promise<void> {
-    const { layout, glances } = homeReadStatements(this.catalogue, babyGuid, configNames);
-    const laidOut = this.session.readAhead(layout);
-    void this.session.readAhead(glances);
-    return laidOut;
+    return readAheadForHome(this.session, this.catalogue, babyGuid, configNames);
   }
 
   getActivityTypeDef(typeId: number): ActivityType | undefined {
@@ -96,8 +87,9 @@ export class ActivityService {
 
   // Activities
 
-  createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true): Promise<boolean> {
-    return this.activities.write(records, stamp);
+  /** `committed` runs once the write has landed, before the change feed announces it. */
+  createOrUpdateActivity(records: ActivityRecord[] | null | undefined, stamp = true, committed?: () => void): Promise<boolean> {
+    return this.activities.write(records, stamp, committed);
   }
 
   getActivities(

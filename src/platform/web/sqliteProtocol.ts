@@ -3,11 +3,11 @@ import type { SqlRow, SqlStatement, SqlValue } from '../bridge';
 export type WorkerRequest =
   /**
    * Answers one row `{ readOnly: 0 | 1, inUse: 0 | 1 }`: readOnly 1 when the storage is full and the
-   * log was opened to read only. With `lock` (see `databaseLockName`) the worker first takes that
-   * lock, which it then holds until it ends: at once or not at all (inUse 1, nothing opened), or,
+   * log was opened to read only. With `lock` the worker first takes the file's database lock (see
+   * `databaseLockName`), which it then holds until it ends: at once or not at all (inUse 1, nothing opened), or,
    * with `wait`, once the window holding it lets go.
    */
-  | { id: number; kind: 'open'; file: string; lock?: string; wait?: boolean }
+  | { id: number; kind: 'open'; file: string; lock?: boolean; wait?: boolean }
   | { id: number; kind: 'execute'; sql: string; params: SqlValue[] }
   | { id: number; kind: 'batch'; statements: SqlStatement[] }
   /** Moves the file out of the pool (see `keepAside`); answers one row `{ keptAs }`. */

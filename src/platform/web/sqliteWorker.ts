@@ -4,7 +4,7 @@ import { STORAGE_FULL_MESSAGE } from '../bridge';
 import { SqliteSession, sqliteMessage } from '../sqliteSession';
 import { keepAside, readPooledDatabase } from './setAsideFiles';
 import { hasRoom } from './storageRoom';
-import { filesLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
+import { databaseLockName, filesLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
 
 // The pool keeps the database in the origin-private file system; it needs no
 // special page headers, unlike the VFS built on SharedArrayBuffer.
@@ -148,7 +148,7 @@ async function handle(request: Exclude<WorkerRequest, { kind: 'life' }>): Promis
   try {
     switch (request.kind) {
       case 'open':
-        if (request.lock && !(await holdDatabaseLock(request.lock, request.wait === true))) return { id: request.id, ok: true, rows: [{ readOnly: 0, inUse: 1 }] };
+        if (request.lock && !(await holdDatabaseLock(databaseLockName(request.file), request.wait === true))) return { id: request.id, ok: true, rows: [{ readOnly: 0, inUse: 1 }] };
         await open(request.file);
         return { id: request.id, ok: true, rows: [{ readOnly: readOnly ? 1 : 0, inUse: 0 }] };
       case 'execute':

@@ -1,6 +1,6 @@
 import { DatabaseInUseError, type SqliteConnection, type SqlRow, type SqlStatement, type SqlValue } from '../bridge';
 import { EARLY_OPEN_ID, takeEarlyDatabase, type EarlyDatabase } from './earlyDatabase';
-import { databaseLockName, lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
+import { lifeLockName, type WorkerRequest, type WorkerResponse } from './sqliteProtocol';
 
 type Pending = { resolve: (rows: SqlRow[]) => void; reject: (error: Error) => void };
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -125,7 +125,7 @@ export class WorkerDatabase implements SqliteConnection {
   private openIn(worker: WorkerConnection): Promise<WorkerConnection> {
     const first = !this.openedBefore;
     this.openedBefore = true;
-    const request = (wait: boolean) => worker.send({ kind: 'open', file: this.file, lock: databaseLockName(this.file), wait });
+    const request = (wait: boolean) => worker.send({ kind: 'open', file: this.file, lock: true, wait });
     // The page's own script sent the first open, before the app arrived.
     const answer = first && worker.earlyOpen ? worker.earlyOpen : request(false);
     return answer.then(([row]) => {
