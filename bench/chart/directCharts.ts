@@ -1,12 +1,12 @@
 // The bench's chart code, loaded only after the first tap on the Chart tab has been measured:
 // the probe that reports each chart's drawing, and the same charts drawn by ECharts directly.
 import { init, use, type ECharts } from 'echarts/core';
-import { SVGRenderer } from 'echarts/renderers';
+import { CanvasRenderer, SVGRenderer } from 'echarts/renderers';
 import { buildClassOptions, groupTypeOf } from '../../src/charts/chartSelection';
 import { durationCountInput } from '../../src/charts/durationCountInput';
 import { chartLocale } from '../../src/charts/options/common';
 import { barChartHeight, barChartOption } from '../../src/charts/options/durationCountOptions';
-import { timelineChartHeight, timelineChartOption } from '../../src/charts/options/timelineChartOption';
+import { timelineChartHeight, timelineChartOption, timelineRenderer } from '../../src/charts/options/timelineChartOption';
 import type { ServiceRegistry } from '../../src/shell/registry';
 import { translatorOf, createMessageCatalogue } from '../../src/shell/i18n/messageCatalogue';
 import { drawing } from './drawing';
@@ -33,20 +33,27 @@ export function watchDrawing(): void {
   } as ECharts['setOption'];
 }
 
-/** Three chart boxes of the screen's width, off screen. */
-export function directCharts(): ECharts[] {
+/** Chart boxes of the screen's width, off screen: the two bar charts, and the pattern in each of the screen's renderers. */
+export interface DirectCharts {
+  bars: ECharts[];
+  pattern: Record<'svg' | 'canvas', ECharts>;
+}
+
+export function directCharts(): DirectCharts {
+  use([CanvasRenderer]);
   const host = document.createElement('div');
   host.style.cssText = 'position:absolute;left:-2000px;top:0;width:374px';
   document.body.append(host);
-  return [0, 1, 2].map(() => {
+  const chart = (renderer: 'svg' | 'canvas') => {
     const box = document.createElement('div');
     host.append(box);
-    return init(box, null, { renderer: 'svg', locale: chartLocale('en-us'), width: 374, height: 300 });
-  });
+    return init(box, null, { renderer, locale: chartLocale('en-us'), width: 374, height: 300 });
+  };
+  return { bars: [chart('svg'), chart('svg')], pattern: { svg: chart('svg'), canvas: chart('canvas') } };
 }
 
 /** The same work without the screen: query, summary figures and chart options, drawn by ECharts into its own boxes. */
-export async function directRound(services: ServiceRegistry, charts: ECharts[]): Promise<number> {
+export async function directRound(services: ServiceRegistry, direct: DirectCharts): Promise<number> {
   const { activitySummaryService: summary, activityService, appService } = services;
   const t = translatorOf(createMessageCatalogue('en-us'));
   const start = performance.now();
@@ -58,6 +65,7 @@ export async function directRound(services: ServiceRegistry, charts: ECharts[]):
   const bars = [true, false].map((counting) => barChartOption(durationCountInput(summary, t, activities, option, groupType, counting)));
   const timeline = summary.getTimelineSeries(activities);
   const options = [...bars, timelineChartOption(timeline)];
+  const charts = [...direct.bars, direct.pattern[timelineRenderer(timeline.series.length - 1)]];
   const heights = [barChartHeight(option.value.days), barChartHeight(option.value.days), timelineChartHeight(timeline.categories.length)];
   const drawn = charts.map((chart) => new Promise<void>((resolve) => chart.on('finished', () => resolve())));
   options.forEach((chartOption, i) => {

@@ -40,6 +40,9 @@ interface BenchResult extends BenchResultBase {
   tapPaintedMs?: number[];
   /** A raw insert and the same toast put up by hand, to its frame. */
   handMadeMs?: number[];
+  /** The same tap and raw insert started by a script's click() and call, with no input before them. */
+  scriptTapMs?: number[];
+  scriptInsertMs?: number[];
 }
 
 const SECTIONS_WITH_DATA = 8;
@@ -138,20 +141,58 @@ function handMadeToast(markup: string): () => void {
   return () => host.remove();
 }
 
+/**
+ * A tap on `element` as a finger makes it, through the browser's input (the driver's `benchTap`),
+ * timed from the moment the page sees the click. After a real tap the browser holds ordinary
+ * tasks (timers, the worker's answers) back until it has drawn the next frame, and the promise
+ * work a handler starts runs right after that handler rather than after every listener of the
+ * click; a script's `click()` has neither, so the app and its baselines are all tapped this way.
+ */
+function tap(element: HTMLElement): { clickedAt: Promise<number>; done: Promise<void> } {
+  const clickedAt = new Promise<number>((resolve) => window.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }));
+  const { left, top, width, height } = element.getBoundingClientRect();
+  const driver = window as unknown as { benchTap: (x: number, y: number) => Promise<void> };
+  return { clickedAt, done: driver.benchTap(left + width / 2, top + height / 2) };
+}
+
+/** A bare button of the page's own, above the app, for the baselines' taps. */
+function plainButton(): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.textContent = 'bench';
+  button.style.cssText = 'position:fixed;left:0;bottom:0;width:64px;height:48px;z-index:100000';
+  document.body.append(button);
+  return button;
+}
+
+/** Taps `button` and gives the time from its click to the end of `work`, which the click starts. */
+async function tapAndWork(button: HTMLButtonElement, work: () => Promise<unknown>): Promise<number> {
+  const worked = new Promise<unknown>((resolve) => (button.onclick = () => resolve(work())));
+  const tapped = tap(button);
+  const start = await tapped.clickedAt;
+  await worked;
+  const ms = performance.now() - start;
+  await tapped.done;
+  return ms;
+}
+
 interface TapRounds {
   tapMs: number[];
   rawInsertMs: number[];
   tapPaintedMs: number[];
   handMadeMs: number[];
+  scriptTapMs: number[];
+  scriptInsertMs: number[];
 }
 
 /**
- * Tap to toast, and to the toast's frame, against one raw insert on the same connection and that
- * insert plus the same toast put up by hand, in alternating rounds.
+ * Tap to toast, and to the toast's frame, against a tap that makes one raw insert on the same
+ * connection, and one that makes that insert and puts the same toast up by hand; then the app's
+ * own share alone, a script's click() to toast against the insert called directly. In alternating rounds.
  */
 async function measureTapsAndInserts(connection: SqliteConnection, times: number): Promise<TapRounds> {
   const button = await peeButton();
-  const rounds: TapRounds = { tapMs: [], rawInsertMs: [], tapPaintedMs: [], handMadeMs: [] };
+  const plain = plainButton();
+  const rounds: TapRounds = { tapMs: [], rawInsertMs: [], tapPaintedMs: [], handMadeMs: [], scriptTapMs: [], scriptInsertMs: [] };
   const insert = () =>
     connection.execute(
       'INSERT INTO activity (data, activity_type_id, start_time, end_time, baby_guid, activity_guid, update_time, deleted) VALUES (?, ?, ?, ?, ?, ?, ?, 0)',
@@ -164,26 +205,41 @@ async function measureTapsAndInserts(connection: SqliteConnection, times: number
     if (i > 0) await new Promise((resolve) => setTimeout(resolve, ONE_TAP_QUIET_MS));
     await frame();
     const toast = nextToast('Pee activity created');
-    let start = performance.now();
-    button.click();
+    const tapped = tap(button);
+    const start = await tapped.clickedAt;
     rounds.tapMs.push((await toast) - start);
     rounds.tapPaintedMs.push((await painted()) - start);
+    await tapped.done;
     toastMarkup ||= [...document.querySelectorAll('.q-notification')].find((node) => inToast(node, 'Pee activity created'))?.outerHTML ?? '';
     await settle();
     await frame();
-    start = performance.now();
-    await insert();
-    rounds.rawInsertMs.push(performance.now() - start);
+    rounds.rawInsertMs.push(await tapAndWork(plain, insert));
     await settle();
     await frame();
-    start = performance.now();
-    await insert();
-    const remove = handMadeToast(toastMarkup);
-    rounds.handMadeMs.push((await painted()) - start);
+    let remove = () => {};
+    rounds.handMadeMs.push(
+      await tapAndWork(plain, async () => {
+        await insert();
+        remove = handMadeToast(toastMarkup);
+        await frame();
+      }),
+    );
     remove();
+    await new Promise((resolve) => setTimeout(resolve, ONE_TAP_QUIET_MS));
+    await frame();
+    const scriptToast = nextToast('Pee activity created');
+    const clickedAt = performance.now();
+    button.click();
+    rounds.scriptTapMs.push((await scriptToast) - clickedAt);
+    await settle();
+    await frame();
+    const calledAt = performance.now();
+    await insert();
+    rounds.scriptInsertMs.push(performance.now() - calledAt);
     await settle();
   }
   stopFrames();
+  plain.remove();
   await connection.execute("DELETE FROM activity WHERE baby_guid = 'bench-raw'");
   return rounds;
 }

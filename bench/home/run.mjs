@@ -20,6 +20,8 @@ try {
   await waitForServer(base);
   browser = await openPhoneBrowser('tottik-home-', { serviceWorkers: 'block' });
   const { page } = browser;
+  // The page's taps come through the browser's input, as a finger's do (see tap() in benchRun.ts).
+  await page.exposeFunction('benchTap', (x, y) => page.mouse.click(x, y));
   const seeded = await result(page, `${base}?phase=seed&count=10000`);
   console.log(`seeded ${seeded.seeded} activities`);
 
@@ -36,8 +38,11 @@ try {
   const at = (field) => median(runs.map((run) => run[field])).toFixed(1);
   console.log(`from navigation: database asked for at ${at('openStartMs')} ms, app mounted at ${at('mountedMs')} ms, cards shown at ${at('cardsShownMs')} ms, their queries from ${at('firstQueryMs')} to ${at('lastAnswerMs')} ms; the cards' eight queries alone: ${at('latestQueriesMs')} ms`);
   console.log(`bench page start-up ratio, cards' latest lines shown ÷ database start and open: ${(home / open).toFixed(2)} (per run ${spread(runs.map((run) => run.homeReadyMs / run.databaseOpenMs))}; the start bench measures the page as it ships)`);
-  console.log(`raw insert: ${raw.toFixed(2)} ms (${spread(runs.flatMap((run) => run.rawInsertMs))}); tap to stored row to toast in the page: ${tap.toFixed(2)} ms (${spread(runs.flatMap((run) => run.tapMs))})`);
+  console.log(`taps through the browser's input: raw insert: ${raw.toFixed(2)} ms (${spread(runs.flatMap((run) => run.rawInsertMs))}); tap to stored row to toast in the page: ${tap.toFixed(2)} ms (${spread(runs.flatMap((run) => run.tapMs))})`);
   console.log(`one-tap logging ratio, toast in the page ÷ raw insert: ${(tap / raw).toFixed(2)} (goal <= 1.5; per run ${spread(runs.map((run) => median(run.tapMs) / median(run.rawInsertMs)))})`);
+  const scriptTap = median(runs.flatMap((run) => run.scriptTapMs));
+  const scriptInsert = median(runs.flatMap((run) => run.scriptInsertMs));
+  console.log(`the app's own share, a script's click() to toast ÷ the raw insert called directly (no input, so nothing is held for a frame): ${scriptTap.toFixed(2)} ms ÷ ${scriptInsert.toFixed(2)} ms = ${(scriptTap / scriptInsert).toFixed(2)} (per run ${spread(runs.map((run) => median(run.scriptTapMs) / median(run.scriptInsertMs)))})`);
   const tapPainted = median(runs.flatMap((run) => run.tapPaintedMs));
   const handMade = median(runs.flatMap((run) => run.handMadeMs));
   console.log(`tap to the toast's frame: ${tapPainted.toFixed(2)} ms; raw insert and the same toast put up by hand, to its frame: ${handMade.toFixed(2)} ms`);

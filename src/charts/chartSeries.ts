@@ -21,8 +21,8 @@ export const REFERENCE_DAY_END = new Date(REFERENCE_DAY.year, REFERENCE_DAY.mont
 
 /** The time's local hour and minute on the reference day; seconds and milliseconds dropped. */
 export function getTimeOnly(time: number): number {
-  const local = dayjs(time);
-  return new Date(REFERENCE_DAY.year, REFERENCE_DAY.month, REFERENCE_DAY.date, local.hour(), local.minute()).getTime();
+  const local = new Date(time);
+  return new Date(REFERENCE_DAY.year, REFERENCE_DAY.month, REFERENCE_DAY.date, local.getHours(), local.getMinutes()).getTime();
 }
 
 export interface TimelineColumn {

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ChartPage } from './pages/ChartPage';
 import { settle } from './pages/settle';
-import { weekOfActivities } from './support/activityWeek';
-import { reachAppDatabase, seedActivities } from './support/appDatabase';
+import { daysAgoAt, weekOfActivities } from './support/activityWeek';
+import { reachAppDatabase, seedActivities, type SeedActivity } from './support/appDatabase';
 
 // Each chart with a week of data at phone size, in English and traditional Chinese, for looking at.
 const LANGUAGES = [
@@ -74,3 +74,35 @@ for (const language of LANGUAGES) {
   });
 }
 
+
+// A busy week's pattern, painted on a canvas, by night; a tooltip open on yesterday's row.
+test.describe('a busy pattern by night', () => {
+  test.use({ colorScheme: 'dark', locale: 'zh-TW' });
+
+  test('seven days of a hundred entries', async ({ page }) => {
+    test.setTimeout(120_000);
+    const language = LANGUAGES[1];
+    await reachAppDatabase(page);
+    await page.goto('./');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').first().fill('Mia');
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toHaveCount(0);
+    const busy: SeedActivity[] = [];
+    for (let day = 1; day <= 7; day++) {
+      for (let i = 0; i < 100; i++) busy.push({ typeId: [101, 201, 301, 401][i % 4], start: daysAgoAt(day, 0, i * 14), end: daysAgoAt(day, 0, i * 14 + 10) });
+    }
+    await seedActivities(page, busy, 'Mia');
+    const chart = new ChartPage(page, language.texts);
+    await chart.show();
+    await chart.choose(chart.date, language.options.week);
+    const pattern = chart.chart(language.charts.pattern);
+    await expect(pattern.locator('canvas')).not.toHaveCount(0);
+    await pattern.scrollIntoViewIfNeeded();
+    await settle(page);
+    const box = (await pattern.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.55, box.y + 10 + 60 + 30);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/screens/chart-busy-pattern-dark-zh-tw.png' });
+  });
+});

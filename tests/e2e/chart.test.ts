@@ -165,3 +165,23 @@ test('coming back starts again at All, Today and bars; a change of baby reloads'
   await chart.frame.switchBaby('Leo', 'Mia');
   await expect(chart.summary().getByRole('listitem')).toHaveText([/Diapering\s*1 time/]);
 });
+
+test('a busy week of the pattern is painted on a canvas, and a tap on a bar still says what it was and when', async ({ page }) => {
+  // 100 thirteen-minute feedings a day, one every fourteen minutes: 700 bars over a week, nearly touching.
+  const busy: SeedActivity[] = [];
+  for (let day = 1; day <= 7; day++) {
+    for (let i = 0; i < 100; i++) busy.push({ typeId: 101, start: daysAgoAt(day, 0, i * 14), end: daysAgoAt(day, 0, i * 14 + 13) });
+  }
+  await start(page, busy);
+  await expect(chart.chart('Activity Pattern').locator('svg')).toHaveCount(1);
+  await chart.choose(chart.date, '7 days');
+  const pattern = chart.chart('Activity Pattern');
+  await expect(pattern.locator('canvas')).not.toHaveCount(0);
+  await expect(pattern.locator('svg')).toHaveCount(0);
+
+  // Yesterday's row, the second from the top, near noon.
+  await pattern.scrollIntoViewIfNeeded();
+  const box = (await pattern.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.55, box.y + 10 + 60 + 30);
+  await expect(pattern.getByText(/^Feeding\s*\d\d:\d\d – \d\d:\d\d$/)).toBeVisible();
+});

@@ -13,6 +13,17 @@ const MIN_CHART_PX = 200;
 const MIN_BAR_PX = 2;
 const LABEL_FONT_PX = 11;
 
+/**
+ * From this many bars the pattern is painted on a canvas, a frame's worth of bars at a time: as
+ * SVG elements, a month of a busy log costs one long task the page cannot answer a tap in, and
+ * ECharts draws in steps only on a canvas. Fewer bars stay SVG, whose texts the page can read.
+ */
+const BARS_IN_STEPS = 600;
+const BARS_PER_FRAME = 150;
+
+/** How the pattern chart of `barCount` bars is drawn. */
+export const timelineRenderer = (barCount: number): 'svg' | 'canvas' => (barCount >= BARS_IN_STEPS ? 'canvas' : 'svg');
+
 /** Height of the pattern chart: 60 px a day plus the axis, at least 200 px. */
 export function timelineChartHeight(dayCount: number): number {
   return Math.max(40 + ROW_PX * dayCount, MIN_CHART_PX);
@@ -75,6 +86,6 @@ export function timelineChartOption(timeline: TimelineData): TimelineChartOption
       splitLine: { show: true },
     },
     yAxis: { type: 'category', data: timeline.categories, inverse: true, axisTick: { show: false } },
-    series: [{ type: 'custom', renderItem: renderBar, encode: { x: [1, 2], y: 0 }, data }],
+    series: [{ type: 'custom', renderItem: renderBar, encode: { x: [1, 2], y: 0 }, data, progressive: BARS_PER_FRAME, progressiveThreshold: BARS_IN_STEPS }],
   };
 }

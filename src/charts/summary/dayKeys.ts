@@ -1,8 +1,15 @@
 import dayjs from 'dayjs';
 
-/** The local date of a time as "MM.DD", the key every chart is built on. */
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/**
+ * The local date of a time as "MM.DD", the key every chart is built on. Read from the date itself
+ * rather than through a date library's formatter: a month of entries asks it thousands of times.
+ */
 export function getDateCategory(time: number): string {
-  return dayjs(time).format('MM.DD');
+  const date = new Date(time);
+  if (Number.isNaN(date.getTime())) return 'Invalid Date';
+  return `${twoDigits(date.getMonth() + 1)}.${twoDigits(date.getDate())}`;
 }
 
 /** The bounds of a time range, as a TimeOption's `value` carries them. */
