@@ -148,11 +148,18 @@ function handMadeToast(markup: string): () => void {
  * work a handler starts runs right after that handler rather than after every listener of the
  * click; a script's `click()` has neither, so the app and its baselines are all tapped this way.
  */
-function tap(element: HTMLElement): { clickedAt: Promise<number>; done: Promise<void> } {
-  const clickedAt = new Promise<number>((resolve) => window.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }));
+async function tap(element: HTMLElement): Promise<{ clickedAt: Promise<number>; done: Promise<void> }> {
   const { left, top, width, height } = element.getBoundingClientRect();
+  const [x, y] = [left + width / 2, top + height / 2];
+  // A toast still up over the button would take the tap.
+  for (let waited = 0; !element.contains(document.elementFromPoint(x, y)); waited += 50) {
+    if (waited > 10_000) throw new Error(`something stays over the button "${element.textContent?.trim()}"`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await frame();
+  const clickedAt = new Promise<number>((resolve) => window.addEventListener('click', () => resolve(performance.now()), { capture: true, once: true }));
   const driver = window as unknown as { benchTap: (x: number, y: number) => Promise<void> };
-  return { clickedAt, done: driver.benchTap(left + width / 2, top + height / 2) };
+  return { clickedAt, done: driver.benchTap(x, y) };
 }
 
 /** A bare button of the page's own, above the app, for the baselines' taps. */
@@ -167,7 +174,7 @@ function plainButton(): HTMLButtonElement {
 /** Taps `button` and gives the time from its click to the end of `work`, which the click starts. */
 async function tapAndWork(button: HTMLButtonElement, work: () => Promise<unknown>): Promise<number> {
   const worked = new Promise<unknown>((resolve) => (button.onclick = () => resolve(work())));
-  const tapped = tap(button);
+  const tapped = await tap(button);
   const start = await tapped.clickedAt;
   await worked;
   const ms = performance.now() - start;
@@ -203,19 +210,16 @@ async function measureTapsAndInserts(connection: SqliteConnection, times: number
   for (let i = 0; i < times; i++) {
     // A second tap on one button within its quiet spell is the same tap: each round waits it out.
     if (i > 0) await new Promise((resolve) => setTimeout(resolve, ONE_TAP_QUIET_MS));
-    await frame();
     const toast = nextToast('Pee activity created');
-    const tapped = tap(button);
+    const tapped = await tap(button);
     const start = await tapped.clickedAt;
     rounds.tapMs.push((await toast) - start);
     rounds.tapPaintedMs.push((await painted()) - start);
     await tapped.done;
     toastMarkup ||= [...document.querySelectorAll('.q-notification')].find((node) => inToast(node, 'Pee activity created'))?.outerHTML ?? '';
     await settle();
-    await frame();
     rounds.rawInsertMs.push(await tapAndWork(plain, insert));
     await settle();
-    await frame();
     let remove = () => {};
     rounds.handMadeMs.push(
       await tapAndWork(plain, async () => {
