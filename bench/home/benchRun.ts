@@ -153,7 +153,7 @@ async function tap(element: HTMLElement): Promise<{ clickedAt: Promise<number>; 
   const [x, y] = [left + width / 2, top + height / 2];
   // A toast still up over the button would take the tap.
   for (let waited = 0; !element.contains(document.elementFromPoint(x, y)); waited += 50) {
-    if (waited > 10_000) throw new Error(`something stays over the button "${element.textContent?.trim()}"`);
+    if (waited > 10_000) throw new Error(`${document.elementFromPoint(x, y)?.outerHTML.slice(0, 80)} stays over the button "${element.textContent?.trim()}"`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   await frame();
@@ -162,11 +162,11 @@ async function tap(element: HTMLElement): Promise<{ clickedAt: Promise<number>; 
   return { clickedAt, done: driver.benchTap(x, y) };
 }
 
-/** A bare button of the page's own, above the app, for the baselines' taps. */
+/** A bare button of the page's own, above the app's header, for the baselines' taps. */
 function plainButton(): HTMLButtonElement {
   const button = document.createElement('button');
   button.textContent = 'bench';
-  button.style.cssText = 'position:fixed;left:0;bottom:0;width:64px;height:48px;z-index:100000';
+  button.style.cssText = 'position:fixed;left:0;top:0;width:64px;height:48px;z-index:100000';
   document.body.append(button);
   return button;
 }
