@@ -257,7 +257,11 @@ async function measure(bridge: TimedBridge): Promise<BenchResult> {
   if (!app) throw new Error('start-up failed');
   const services = app.runWithContext(() => inject(SERVICES));
   if (!services) throw new Error('no services');
-  if (phase === 'seed') return { phase, seeded: await seed(services, Number(params.get('count') ?? 10_000)) };
+  if (phase === 'seed') {
+    // A parent long past the rating prompt of an early start, which would cover the cards in one of the measured starts.
+    localStorage.setItem('countAppOpen', '100');
+    return { phase, seeded: await seed(services, Number(params.get('count') ?? 10_000)) };
+  }
   const homeReadyMs = await homeReady!;
   const lastAnswerMs = latestCalls.last;
   const babyId = services.appService.getCurrentBabyId();
