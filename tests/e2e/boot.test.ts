@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { HomePage } from './pages/home';
 import { breakBatches } from './support/breakBatches';
+import { waitingSecondWindow } from './support/secondWindow';
 
 test('the app boots to its home screen without errors', async ({ page }) => {
   const errors: string[] = [];
@@ -25,9 +26,7 @@ test('a second window shows that the app is open elsewhere, and the first keeps 
   await home.open();
   await home.createBaby('Ada');
 
-  const second = await context.newPage();
-  await second.goto('./');
-  await expect(second.getByText('Tottik is open in another window')).toBeVisible();
+  const second = await waitingSecondWindow(context);
   await expect(second.getByRole('button')).toHaveCount(0);
 
   await home.tap('Diapering', 'Pee');

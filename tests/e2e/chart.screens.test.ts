@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ChartPage } from './pages/ChartPage';
 import { settle } from './pages/settle';
-import { daysAgoAt, weekOfActivities } from './support/activityWeek';
+import { busyWeek, weekOfActivities } from './support/activityWeek';
 import { reachAppDatabase, seedActivities, type SeedActivity } from './support/appDatabase';
 
 // Each chart with a week of data at phone size, in English and traditional Chinese, for looking at.
@@ -22,6 +22,17 @@ const LANGUAGES = [
   },
 ];
 
+/** Opens the app, creates Mia in the first-start dialog and stores her entries. */
+async function startWithMia(page: Page, activities: SeedActivity[]): Promise<void> {
+  await reachAppDatabase(page);
+  await page.goto('./');
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').first().fill('Mia');
+  await dialog.getByRole('button').first().click();
+  await expect(dialog).toHaveCount(0);
+  await seedActivities(page, activities, 'Mia');
+}
+
 /** The whole screen, one phone screen's height at a time. */
 async function shot(page: Page, name: string, tag: string) {
   const height = await page.evaluate(() => document.documentElement.scrollHeight);
@@ -37,13 +48,7 @@ for (const language of LANGUAGES) {
 
     test(`every chart over a week (${language.tag})`, async ({ page }) => {
       test.setTimeout(120_000);
-      await reachAppDatabase(page);
-      await page.goto('./');
-      const dialog = page.getByRole('dialog');
-      await dialog.getByRole('textbox').first().fill('Mia');
-      await dialog.getByRole('button').first().click();
-      await expect(dialog).toHaveCount(0);
-      await seedActivities(page, weekOfActivities(), 'Mia');
+      await startWithMia(page, weekOfActivities());
 
       const chart = new ChartPage(page, language.texts);
       await chart.show();
@@ -82,17 +87,7 @@ test.describe('a busy pattern by night', () => {
   test('seven days of a hundred entries', async ({ page }) => {
     test.setTimeout(120_000);
     const language = LANGUAGES[1];
-    await reachAppDatabase(page);
-    await page.goto('./');
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('textbox').first().fill('Mia');
-    await dialog.getByRole('button').first().click();
-    await expect(dialog).toHaveCount(0);
-    const busy: SeedActivity[] = [];
-    for (let day = 1; day <= 7; day++) {
-      for (let i = 0; i < 100; i++) busy.push({ typeId: [101, 201, 301, 401][i % 4], start: daysAgoAt(day, 0, i * 14), end: daysAgoAt(day, 0, i * 14 + 10) });
-    }
-    await seedActivities(page, busy, 'Mia');
+    await startWithMia(page, busyWeek([101, 201, 301, 401], 10));
     const chart = new ChartPage(page, language.texts);
     await chart.show();
     await chart.choose(chart.date, language.options.week);

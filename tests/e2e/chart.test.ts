@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { ChartPage } from './pages/ChartPage';
 import { HomePage } from './pages/home';
 import { SettingPage } from './pages/SettingPage';
-import { daysAgoAt } from './support/activityWeek';
+import { busyWeek, daysAgoAt } from './support/activityWeek';
 import { reachAppDatabase, seedActivities, type SeedActivity } from './support/appDatabase';
 
 let chart: ChartPage;
@@ -167,12 +167,8 @@ test('coming back starts again at All, Today and bars; a change of baby reloads'
 });
 
 test('a busy week of the pattern is painted on a canvas, and a tap on a bar still says what it was and when', async ({ page }) => {
-  // 100 thirteen-minute feedings a day, one every fourteen minutes: 700 bars over a week, nearly touching.
-  const busy: SeedActivity[] = [];
-  for (let day = 1; day <= 7; day++) {
-    for (let i = 0; i < 100; i++) busy.push({ typeId: 101, start: daysAgoAt(day, 0, i * 14), end: daysAgoAt(day, 0, i * 14 + 13) });
-  }
-  await start(page, busy);
+  // Thirteen-minute feedings, one every fourteen minutes: the bars nearly touch.
+  await start(page, busyWeek([101], 13));
   await expect(chart.chart('Activity Pattern').locator('svg')).toHaveCount(1);
   await chart.choose(chart.date, '7 days');
   const pattern = chart.chart('Activity Pattern');

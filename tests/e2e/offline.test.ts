@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { ChartPage } from './pages/ChartPage';
 import { HistoryPage } from './pages/HistoryPage';
 import { HomePage } from './pages/home';
@@ -18,14 +18,19 @@ async function controlledBy(page: Page): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
-test('with no network a reload opens the app with its log, and a tap logged offline is still there after the next reload', async ({ page, context }) => {
+/** Ada's home, kept by the service worker, reloaded with the network gone. */
+async function offlineHome(page: Page, context: BrowserContext): Promise<HomePage> {
   const home = new HomePage(page);
   await home.open();
   await home.createBaby('Ada');
   await controlledBy(page);
-
   await context.setOffline(true);
   await page.reload();
+  return home;
+}
+
+test('with no network a reload opens the app with its log, and a tap logged offline is still there after the next reload', async ({ page, context }) => {
+  const home = await offlineHome(page, context);
   await expect(home.frame.babyButton('Ada')).toBeVisible();
   await home.tap('Diapering', 'Pee');
   await expect(home.toast('Pee activity created')).toBeVisible();
@@ -34,13 +39,7 @@ test('with no network a reload opens the app with its log, and a tap logged offl
 });
 
 test('with no network every screen opens and every picture the app ships is there', async ({ page, context }) => {
-  const home = new HomePage(page);
-  await home.open();
-  await home.createBaby('Ada');
-  await controlledBy(page);
-
-  await context.setOffline(true);
-  await page.reload();
+  const home = await offlineHome(page, context);
   await home.tap('Diapering', 'Pee');
   const history = new HistoryPage(page);
   await history.show();

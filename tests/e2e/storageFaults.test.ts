@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { reachAppDatabase, seedActivities } from './support/appDatabase';
 import { damageDatabase, setAsideDatabases, type Damage } from './support/damageDatabase';
+import { waitingSecondWindow } from './support/secondWindow';
 import { HomePage } from './pages/home';
 import { NewBabyDialogPage } from './pages/NewBabyDialogPage';
 import { SettingPage } from './pages/SettingPage';
@@ -126,9 +127,7 @@ test.describe('storage faults', () => {
     const home = new HomePage(page);
     await home.open();
     await home.createBaby('Ada');
-    const second = await context.newPage();
-    await second.goto('./');
-    await expect(second.getByText('Tottik is open in another window')).toBeVisible();
+    const second = await waitingSecondWindow(context);
 
     await databaseWorker(page).evaluate(() => self.close());
     await expect(new HomePage(second).frame.babyButton('Ada')).toBeVisible();

@@ -113,9 +113,11 @@ export class WorkerDatabase implements SqliteConnection {
       this.worker = startWorker();
       this.opened = null;
     }
-    if (this.opened) return this.opened;
-    const opening = this.openIn(this.worker);
-    this.opened = opening;
+    return (this.opened ??= this.kept(this.openIn(this.worker)));
+  }
+
+  /** Keeps `opening` as the open under way; one that fails is forgotten, so the next request tries again. */
+  private kept(opening: Promise<WorkerConnection>): Promise<WorkerConnection> {
     opening.catch(() => {
       if (this.opened === opening) this.opened = null;
     });
@@ -138,10 +140,7 @@ export class WorkerDatabase implements SqliteConnection {
         this.readOnly = opened?.readOnly === 1;
         return worker;
       });
-      this.opened = released;
-      released.catch(() => {
-        if (this.opened === released) this.opened = null;
-      });
+      this.opened = this.kept(released);
       throw new DatabaseInUseError(released.then(() => this));
     });
   }

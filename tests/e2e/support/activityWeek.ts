@@ -38,3 +38,15 @@ export function weekOfActivities(): SeedActivity[] {
   }
   return week;
 }
+
+/**
+ * The last seven days before today, each with 100 timed entries of `minutes` minutes, one every
+ * fourteen minutes from midnight, their types taken in turn from `typeIds`: 700 bars of the pattern.
+ */
+export function busyWeek(typeIds: readonly number[], minutes: number): SeedActivity[] {
+  const busy: SeedActivity[] = [];
+  for (let day = 1; day <= 7; day++) {
+    for (let i = 0; i < 100; i++) busy.push({ typeId: typeIds[i % typeIds.length], start: daysAgoAt(day, 0, i * 14), end: daysAgoAt(day, 0, i * 14 + minutes) });
+  }
+  return busy;
+}
