@@ -47,7 +47,7 @@ const renderBar: CustomSeriesRenderItem = (params, api) => {
   const left = Math.max(x1, grid.x);
   const width = Math.max(Math.min(x2, grid.x + grid.width) - left, MIN_BAR_PX);
   const name = String(api.value(3) ?? '');
-  const bar = { type: 'rect' as const, shape: { x: left, y: y - height / 2, width, height, r: 2 }, style: api.style() };
+  const bar = { type: 'rect' as const, shape: { x: left, y: y - height / 2, width, height, r: 2 }, style: { fill: api.visual('color') as string } };
   // Label inside the bar only where it fits, so neighbouring bars keep readable.
   const fits = name.length > 0 && width >= name.length * LABEL_FONT_PX * 0.75 + 6;
   const label = { type: 'text' as const, silent: true, style: { text: name, fill: '#fff', fontSize: LABEL_FONT_PX, x: left + width / 2, y, align: 'center' as const, verticalAlign: 'middle' as const } };
