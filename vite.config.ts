@@ -24,9 +24,9 @@ const isCloudChunk = (ids: readonly string[]) =>
 export default defineConfig({
   base: './',
   resolve: {
-    // vuedraggable is a UMD bundle whose require("vue") would otherwise take Vue's CommonJS
-    // build, template compiler included.
-    alias: [{ find: /^vue$/, replacement: 'vue/dist/vue.runtime.esm-bundler.js' }],
+    // vuedraggable's package entry is a UMD bundle with its own polyfills, four times the size of
+    // the module source it ships beside it.
+    alias: [{ find: /^vuedraggable$/, replacement: 'vuedraggable/src/vuedraggable.js' }],
   },
   plugins: [
     vue({ template: { transformAssetUrls } }),
