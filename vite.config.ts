@@ -24,8 +24,8 @@ const isCloudChunk = (ids: readonly string[]) =>
 export default defineConfig({
   base: './',
   resolve: {
-    // vuedraggable's package entry is a UMD bundle with its own polyfills, four times the size of
-    // the module source it ships beside it.
+    // vuedraggable's package entry is a UMD bundle with polyfills of its own, whose require("vue")
+    // keeps every export of Vue in the start-up script; the package ships its module source too.
     alias: [{ find: /^vuedraggable$/, replacement: 'vuedraggable/src/vuedraggable.js' }],
   },
   plugins: [

@@ -48,13 +48,13 @@ const renderBar: CustomSeriesRenderItem = (params, api) => {
   const width = Math.max(Math.min(x2, grid.x + grid.width) - left, MIN_BAR_PX);
   const name = String(api.value(3) ?? '');
   const bar = { type: 'rect' as const, shape: { x: left, y: y - height / 2, width, height, r: 2 }, style: { fill: api.visual('color') as string } };
-  // Label inside the bar only where it fits, so neighbouring bars keep readable.
-  const fits = name.length > 0 && width >= name.length * LABEL_FONT_PX * 0.75 + 6;
-  const label = { type: 'text' as const, silent: true, style: { text: name, fill: '#fff', fontSize: LABEL_FONT_PX, x: left + width / 2, y, align: 'center' as const, verticalAlign: 'middle' as const } };
   // Always a group, the label a child rather than the bar's text content: drawing in steps,
   // ECharts moves only a group's children to the layer that keeps what it has drawn, so a lone
   // bar or a text content would have everything drawn so far painted again at every step.
-  return { type: 'group', children: fits ? [bar, label] : [bar] };
+  // The label goes inside the bar only where it fits, so neighbouring bars keep readable.
+  if (name.length === 0 || width < name.length * LABEL_FONT_PX * 0.75 + 6) return { type: 'group', children: [bar] };
+  const label = { type: 'text' as const, silent: true, style: { text: name, fill: '#fff', fontSize: LABEL_FONT_PX, x: left + width / 2, y, align: 'center' as const, verticalAlign: 'middle' as const } };
+  return { type: 'group', children: [bar, label] };
 };
 
 /** Rows of time bars per day key, newest day at the top, on an axis fixed from 00:00 to 24:00. */
