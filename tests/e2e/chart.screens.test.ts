@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ChartPage } from './pages/ChartPage';
+import { createFirstBaby } from './pages/NewBabyDialogPage';
 import { settle } from './pages/settle';
 import { busyWeek, weekOfActivities } from './support/activityWeek';
 import { reachAppDatabase, seedActivities, type SeedActivity } from './support/appDatabase';
@@ -26,10 +27,7 @@ const LANGUAGES = [
 async function startWithMia(page: Page, activities: SeedActivity[]): Promise<void> {
   await reachAppDatabase(page);
   await page.goto('./');
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('textbox').first().fill('Mia');
-  await dialog.getByRole('button').first().click();
-  await expect(dialog).toHaveCount(0);
+  await createFirstBaby(page, 'Mia');
   await seedActivities(page, activities, 'Mia');
 }
 

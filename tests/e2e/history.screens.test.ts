@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle } from './pages/settle';
 import { reachAppDatabase, seedActivities, type SeedActivity } from './support/appDatabase';
+import { createFirstBaby } from './pages/NewBabyDialogPage';
 
 // The history screen at phone size, in each language, for looking at.
 const LANGUAGES = [
@@ -40,9 +41,7 @@ for (const language of LANGUAGES) {
     test(`a day of entries, the filter dialog and an entry open for editing (${language.tag})`, async ({ page }) => {
       await reachAppDatabase(page);
       await page.goto('./');
-      await page.getByRole('dialog').getByRole('textbox').first().fill('Mia');
-      await page.getByRole('dialog').getByRole('button').first().click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await createFirstBaby(page, 'Mia');
       await expect(page.locator('.q-notification')).toHaveCount(0, { timeout: 10_000 });
       await seedActivities(page, await day(page));
       await page.getByRole('tablist').getByRole('tab').nth(1).click();

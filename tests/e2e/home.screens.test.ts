@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HomePage } from './pages/home';
+import { createFirstBaby } from './pages/NewBabyDialogPage';
 
 // Screens of the home screen at phone size, in each language, for looking at.
 const LANGUAGES = [
@@ -22,9 +23,7 @@ for (const language of LANGUAGES) {
     test(`collapsed, expanded, two timers and the entry dialogs (${language.tag})`, async ({ page }) => {
       const home = new HomePage(page);
       await page.goto('./');
-      await page.getByRole('dialog').getByRole('textbox').first().fill('Mia');
-      await page.getByRole('dialog').getByRole('button').first().click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await createFirstBaby(page, 'Mia');
       const cards = page.getByRole('region');
       await expect(cards).toHaveCount(8);
 

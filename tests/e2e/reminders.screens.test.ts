@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { settle } from './pages/settle';
+import { createFirstBaby } from './pages/NewBabyDialogPage';
 
 // The reminder dialog at phone size, off, on and repeating, in each language, for looking at.
 const LANGUAGES = [
@@ -15,9 +16,7 @@ for (const language of LANGUAGES) {
 
     test(`the reminder dialog off, on and repeating (${language.tag})`, async ({ page }) => {
       await page.goto('./');
-      await page.getByRole('dialog').getByRole('textbox').first().fill('Mia');
-      await page.getByRole('dialog').getByRole('button').first().click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await createFirstBaby(page, 'Mia');
       const feeding = page.getByRole('region').first();
       const shot = async (name: string) => {
         await settle(page);

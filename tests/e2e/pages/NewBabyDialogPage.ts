@@ -24,3 +24,11 @@ export class NewBabyDialogPage {
     await expect(this.dialog).toBeHidden();
   }
 }
+
+/** Creates the first baby in the first-start dialog, found by its place so it works in every language. */
+export async function createFirstBaby(page: Page, name: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').first().fill(name);
+  await dialog.getByRole('button').first().click();
+  await expect(dialog).toHaveCount(0);
+}
