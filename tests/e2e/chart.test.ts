@@ -181,3 +181,18 @@ test('a busy week of the pattern is painted on a canvas, and a tap on a bar stil
   await page.mouse.click(box.x + box.width * 0.55, box.y + 10 + 60 + 30);
   await expect(pattern.getByText(/^Feeding\s*\d\d:\d\d – \d\d:\d\d$/)).toBeVisible();
 });
+
+test('a busy pattern redrawn on SVG while its canvas is still painting throws nothing', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await start(page, busyWeek([101, 201, 401], 13));
+  // A slow phone: the canvas takes several frames over the week's bars.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await chart.choose(chart.date, '7 days');
+  await expect(chart.chart('Activity Pattern').locator('canvas')).not.toHaveCount(0);
+  await chart.choose(chart.date, 'Today');
+  await expect(chart.chart('Activity Pattern').locator('svg')).toHaveCount(1);
+  await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
+  expect(errors).toEqual([]);
+});
