@@ -42,7 +42,7 @@ try {
   console.log(`day rows of the frequency chart after each choice: ${measured.drawnDays.join(', ')}`);
   console.log(`chart screen ratio: ${(screen / direct).toFixed(2)} (goal <= 1.5; per round ${spread(measured.screenMs.map((ms, i) => ms / measured.directMs[i]))})`);
   const frames = measured.switchLongestFrameMs;
-  console.log(`longest frame while switching the category with 30 days chosen: median ${median(frames).toFixed(0)} ms (${spreadMs(frames)}) (goal <= 50 ms)`);
+  console.log(`longest frame while switching the category with 30 days chosen: median ${median(frames).toFixed(0)} ms (${spreadMs(frames)}) (goal <= 50 ms); per switch, in turn: ${frames.map((ms) => ms.toFixed(0)).join(', ')} ms`);
   const later = median(measured.laterVisitMs);
   console.log(`tap on the Chart tab to the first chart drawn: first visit ${measured.firstVisitMs.toFixed(0)} ms, later visits ${later.toFixed(0)} ms (median of 5)`);
   console.log(`first chart visit ratio: ${(measured.firstVisitMs / later).toFixed(2)} (goal <= 1.3)`);

@@ -78,7 +78,7 @@ for (const language of LANGUAGES) {
 }
 
 
-// A busy week's pattern, painted on a canvas, by night; a tooltip open on yesterday's row.
+// A busy week's pattern, painted on a canvas, by night; a tooltip open on yesterday's row; then its feedings alone.
 test.describe('a busy pattern by night', () => {
   test.use({ colorScheme: 'dark', locale: 'zh-TW' });
 
@@ -97,5 +97,12 @@ test.describe('a busy pattern by night', () => {
     await page.mouse.click(box.x + box.width * 0.55, box.y + 10 + 60 + 30);
     await settle(page);
     await page.screenshot({ path: 'test-results/screens/chart-busy-pattern-dark-zh-tw.png' });
+
+    // Feeding alone is a quieter pattern, drawn on the canvas it already has.
+    await chart.choose(chart.categories, language.options.feeding);
+    await expect(pattern.locator('canvas')).not.toHaveCount(0);
+    await pattern.scrollIntoViewIfNeeded();
+    await settle(page);
+    await page.screenshot({ path: 'test-results/screens/chart-busy-feeding-pattern-dark-zh-tw.png' });
   });
 });

@@ -182,17 +182,25 @@ test('a busy week of the pattern is painted on a canvas, and a tap on a bar stil
   await expect(pattern.getByText(/^Feeding\s*\d\d:\d\d – \d\d:\d\d$/)).toBeVisible();
 });
 
-test('a busy pattern redrawn on SVG while its canvas is still painting throws nothing', async ({ page }) => {
+test('a busy pattern keeps its canvas for a quieter range, and the screen left while it paints throws nothing', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await start(page, busyWeek([101, 201, 401], 13));
-  // A slow phone: the canvas takes several frames over the week's bars.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const pattern = chart.chart('Activity Pattern');
   await chart.choose(chart.date, '7 days');
-  await expect(chart.chart('Activity Pattern').locator('canvas')).not.toHaveCount(0);
+  await expect(pattern.locator('canvas')).not.toHaveCount(0);
   await chart.choose(chart.date, 'Today');
-  await expect(chart.chart('Activity Pattern').locator('svg')).toHaveCount(1);
+  // One day's row: the chart has shrunk to its least height, and is still a canvas.
+  await expect.poll(async () => (await pattern.boundingBox())?.height).toBe(200);
+  await expect(pattern.locator('canvas')).not.toHaveCount(0);
+  await expect(pattern.locator('svg')).toHaveCount(0);
+
+  // A very slow phone: the canvas takes several frames over the week's bars.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+  await chart.choose(chart.date, '7 days');
+  await chart.frame.tab('Home').click();
+  await expect(pattern).toHaveCount(0);
   await page.evaluate(() => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))));
   expect(errors).toEqual([]);
 });
