@@ -1,12 +1,12 @@
-/** How long start-up has the main thread to itself before code for later screens is fetched. */
+/** How long the page has the main thread to itself before work put off until idle begins. */
 const AFTER_START_MS = 1000;
 
-/** Runs `run` once the page has been idle for a moment, `afterMs` from now at the earliest. */
-export function runWhenIdle(run: () => void, afterMs = AFTER_START_MS): void {
+/** Runs `run` once the page has been idle for a moment, a second from now at the earliest. */
+export function runWhenIdle(run: () => void): void {
   setTimeout(() => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
     else run();
-  }, afterMs);
+  }, AFTER_START_MS);
 }
 
 /**
