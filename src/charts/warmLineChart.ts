@@ -29,6 +29,8 @@ export function warmLineChartWhenIdle(): void {
     const chart = init(document.createElement('div'), undefined, { renderer: 'svg', width: 360, height: 400 });
     try {
       chart.setOption(measureChartOption(MONTH, '', 'ml'));
+      // Painted too: the drawing is otherwise put off to the next frame, after the chart is gone.
+      chart.getZr().refreshImmediately();
     } finally {
       chart.dispose();
     }
