@@ -11,7 +11,7 @@ use([LineChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 // A month of made-up volumes, four a day: close enough for labels to overlap and be hidden.
-const MONTH: ChartSeries<MeasurePoint>[] = [
+const month = (): ChartSeries<MeasurePoint>[] => [
   { name: '', data: Array.from({ length: 120 }, (_, i): MeasurePoint => [i * (DAY_MS / 4), String(60 + (i % 7) * 10)]) },
 ];
 
@@ -28,7 +28,7 @@ export function warmLineChartWhenIdle(): void {
   runWhenIdle(() => {
     const chart = init(document.createElement('div'), undefined, { renderer: 'svg', width: 360, height: 400 });
     try {
-      chart.setOption(measureChartOption(MONTH, '', 'ml'));
+      chart.setOption(measureChartOption(month(), '', 'ml'));
       // Painted too: the drawing is otherwise put off to the next frame, after the chart is gone.
       chart.getZr().refreshImmediately();
     } finally {
