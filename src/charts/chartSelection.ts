@@ -26,6 +26,9 @@ export function groupTypeOf(option: ClassOption): GroupType {
   return option.value === ALL_SECTIONS ? 'class' : 'type';
 }
 
+/** The volume chart of the feeding category. */
+export const BOTTLE_CHART = { typeId: ACTIVITY_TYPES.BOTTLE, title: 'Bottle' } as const;
+
 /** The measure charts a category shows: the three growth measures, or the bottle volume. */
 export function measureChartsOf(option: ClassOption): { typeId: number; title: string }[] {
   if (option.value === SECTION_IDS.GROWTH) {
@@ -35,7 +38,7 @@ export function measureChartsOf(option: ClassOption): { typeId: number; title: s
       { typeId: ACTIVITY_TYPES.HEAD, title: 'Head' },
     ];
   }
-  return option.value === SECTION_IDS.FEEDING ? [{ typeId: ACTIVITY_TYPES.BOTTLE, title: 'Bottle' }] : [];
+  return option.value === SECTION_IDS.FEEDING ? [BOTTLE_CHART] : [];
 }
 
 /** A custom option waits until its dates are picked: the start date, and for a range the end date too. */
