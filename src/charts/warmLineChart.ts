@@ -29,8 +29,7 @@ let warmed = false;
  * Draws a labelled line chart once per run, off screen, while the page is idle. A run's first line
  * chart costs a few times a later one, since its code runs for the first time, and the first
  * category with one would otherwise pay for that in a long frame. It is drawn as that chart will
- * be, titled, with a legend and in its unit and locale: a bare chart of the same points still left
- * the first real one half as dear again as a later one.
+ * be, titled, with a legend, in its unit and locale, so that the same kinds of text are laid out too.
  */
 export function warmLineChartWhenIdle({ title, unitLabel, locale }: WarmedLook): void {
   if (warmed) return;
