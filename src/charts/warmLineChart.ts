@@ -5,6 +5,7 @@ import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 import { runWhenIdle } from '../shell/idlePrefetch';
 import type { ChartSeries, MeasurePoint } from './chartSeries';
+import type { ChartLocale } from './options/common';
 import { measureChartOption } from './options/measureChartOption';
 
 use([LineChart, GridComponent, LegendComponent, TitleComponent, TooltipComponent, LabelLayout, SVGRenderer]);
@@ -20,7 +21,7 @@ const month = (name: string): ChartSeries<MeasurePoint>[] => {
 export interface WarmedLook {
   title: string;
   unitLabel: string | null;
-  locale: 'EN' | 'ZH';
+  locale: ChartLocale;
 }
 
 let warmed = false;

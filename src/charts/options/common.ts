@@ -29,8 +29,11 @@ export function legendBelow(names: readonly string[], lift = 0): { legend: Legen
   return { legend: { bottom: lift, left: 'center', itemGap: 10 }, bottom: lift + legendRows(names) * LEGEND_ROW_PX + 8 };
 }
 
+/** The chart library's locales the app draws in. */
+export type ChartLocale = 'EN' | 'ZH';
+
 /** The chart library's own locale for a catalogue locale; it has no traditional Chinese. */
-export function chartLocale(catalogueLocale: string): 'EN' | 'ZH' {
+export function chartLocale(catalogueLocale: string): ChartLocale {
   return catalogueLocale.startsWith('zh') ? 'ZH' : 'EN';
 }
 
